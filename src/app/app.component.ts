@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { NavigationError, Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+
+import { DeviceShellService } from './services/device-shell.service';
+
+/**
+ * The root of the app: the screen stack. It stays on default change detection, since an OnPush
+ * view above the outlet would leave the routed screens unchecked.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  templateUrl: './app.component.html',
+})
+export class AppComponent {
+  private readonly shell = inject(DeviceShellService);
+
+  constructor() {
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationError) {
+        console.error(`NAVIGATION FAILED - ${event.url}`, event.error);
+      }
+    });
+    void this.initializeApp();
+  }
+
+  initializeApp(): Promise<void> {
+    return this.shell.initialize();
+  }
+}

@@ -1,0 +1,10 @@
+import { CENTRE_CONTACTS, CENTRE_LOCATION, DEVELOPER, OSM_TILES } from './common';
+import { Deployment } from './deployment.model';
+
+/** The centre's own deployment. */
+export const DEPLOYMENT: Deployment = {
+  contentServer: 'https://www.cid-varivuz.example.it',
+  map: { engine: 'leaflet', ...OSM_TILES, ...CENTRE_LOCATION },
+  contacts: CENTRE_CONTACTS,
+  developer: DEVELOPER,
+};

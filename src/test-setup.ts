@@ -1,0 +1,19 @@
+// jsdom lacks a few browser calls that the kit's components make.
+Object.defineProperty(window, 'matchMedia', {
+  writable: true,
+  value: (query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  }),
+});
+window.scrollTo = () => undefined;
+Element.prototype.scrollIntoView = () => undefined;
+if (!('CSS' in window) || !CSS.supports) {
+  Object.defineProperty(window, 'CSS', { value: { supports: () => false }, writable: true });
+}
