@@ -1,0 +1,44 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Observable, throwError } from 'rxjs';
+
+import { DEPLOYMENT } from '../deployment/deployment';
+import { ContentType } from './post.model';
+
+/** Address of the WordPress site, without the REST path. */
+export const CONTENT_SERVER = new InjectionToken<string>('CONTENT_SERVER', {
+  providedIn: 'root',
+  factory: () => DEPLOYMENT.contentServer,
+});
+
+/**
+ * The app's only client of the content server. It keeps no cache and no state besides its base
+ * address, does not retry, and hands every failure to the caller unchanged. Each call writes the
+ * request address on the console and sends one GET when subscribed; callers subscribe at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class WordpressService {
+  private readonly http = inject(HttpClient);
+
+  readonly mainUrl = `${inject(CONTENT_SERVER).replace(/\/+$/, '')}/wp-json/wp/v2/`;
+
+  /** One page (1 for the first) of published posts of a content type, in the server's order. */
+  getItems(posttype: ContentType, page: number): Observable<unknown> {
+    return this.get(`${this.mainUrl}${posttype}/?status=publish&page=${page}`);
+  }
+
+  /** One post by the id taken from a route. */
+  getItemDetails(posttype: ContentType, id: string): Observable<unknown> {
+    // The id comes from the address bar: keep it one path segment so that no crafted route can
+    // reach another path of the server. A dot segment would still climb, so it is refused.
+    if (id === '' || id === '.' || id === '..') {
+      return throwError(() => new Error(`Not a post id: "${id}"`));
+    }
+    return this.get(`${this.mainUrl}${posttype}/${encodeURIComponent(id)}`);
+  }
+
+  private get(url: string): Observable<unknown> {
+    console.log(url);
+    return this.http.get<unknown>(url);
+  }
+}
