@@ -1,0 +1,71 @@
+import { PostRecord } from '../services/post.model';
+
+/**
+ * Reading members of server JSON that may be missing or of another type. WordPress sends `acf`
+ * as `false` or `[]` for a post without custom fields, `better_featured_image` as `null` for a
+ * post without an image, and an editor may leave any field empty; none of that may break a row.
+ */
+
+/** The value at `path` inside `value`, or undefined where any step is not a plain object. */
+export function member(value: unknown, ...path: string[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (typeof current !== 'object' || current === null || Array.isArray(current)) {
+      return undefined;
+    }
+    current = (current as Record<string, unknown>)[key];
+  }
+  return current;
+}
+
+/**
+ * A server value as text: text as it is, a number in its decimal digits, true as "Sì", a list as
+ * its items joined by ", " (the custom-fields plugin sends checkbox answers as lists), a choice
+ * object by its `label` (or `value`); anything else (missing, null, false, other objects) as "".
+ */
+export function toText(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? String(value) : '';
+    case 'boolean':
+      return value ? 'Sì' : '';
+    case 'object':
+      if (value === null) {
+        return '';
+      }
+      if (Array.isArray(value)) {
+        return value.map(toText).filter((item) => item !== '').join(', ');
+      }
+      return toText(member(value, 'label') ?? member(value, 'value'));
+    default:
+      return '';
+  }
+}
+
+/** The `rendered` HTML of a member such as `title` or `content`. */
+export function rendered(post: PostRecord, key: string): string {
+  return toText(member(post, key, 'rendered'));
+}
+
+/** A member of the post's `acf` object, raw. */
+export function acf(post: PostRecord, ...path: string[]): unknown {
+  return member(post, 'acf', ...path);
+}
+
+/** A member of the post's `acf` object as text. */
+export function acfText(post: PostRecord, ...path: string[]): string {
+  return toText(acf(post, ...path));
+}
+
+/** The posts of a list answer; anything but a JSON array is not a list answer. */
+export function postsOf(body: unknown): unknown[] | undefined {
+  return Array.isArray(body) ? body : undefined;
+}
+
+/** A post that can be keyed: a JSON object whose `id` is a whole number. */
+export function isPostRecord(value: unknown): value is PostRecord {
+  const id = member(value, 'id');
+  return typeof id === 'number' && Number.isInteger(id);
+}

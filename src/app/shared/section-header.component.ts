@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { appsOutline } from 'ionicons/icons';
+
+/**
+ * The header bar of every section screen, drawn inside the page's `ion-header`: the home button,
+ * or with `backTo` the back button that falls back to that route, then the title. Extra end
+ * buttons are projected: `<ion-buttons slot="end">`.
+ */
+@Component({
+  selector: 'ion-header[appSectionHeader]',
+  imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-toolbar>
+      <ion-buttons slot="start" [class.margin-menu]="marginMenu()">
+        @if (backTo(); as target) {
+          <ion-back-button [defaultHref]="'/' + target" text="" aria-label="Indietro" />
+        } @else {
+          <ion-button aria-label="Home" (click)="goHome()">
+            <ion-icon slot="icon-only" name="apps-outline" aria-hidden="true" />
+          </ion-button>
+        }
+      </ion-buttons>
+      <ion-title>{{ title() }}</ion-title>
+      <ng-content />
+    </ion-toolbar>
+  `,
+})
+export class SectionHeaderComponent {
+  readonly title = input.required<string>();
+  /** Route the back button opens when there is no previous screen; without it, a home button. */
+  readonly backTo = input<string>();
+  readonly marginMenu = input(false);
+
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ appsOutline });
+  }
+
+  /** Home is the bottom of the stack: going there closes every screen above it. */
+  protected goHome(): void {
+    void this.nav.navigateRoot('/home');
+  }
+}

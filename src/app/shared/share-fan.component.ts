@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
+
+import { ShareActions } from './post-detail';
+
+/**
+ * The floating share button with its fan of three actions. Each action receives the title and
+ * link as they are at the moment of the tap.
+ */
+@Component({
+  selector: 'app-share-fan',
+  imports: [IonFab, IonFabButton, IonFabList, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-fab vertical="bottom" horizontal="end" slot="fixed">
+      <ion-fab-button aria-label="Condividi">
+        <ion-icon name="share-social-outline" aria-hidden="true" />
+      </ion-fab-button>
+      <ion-fab-list side="start">
+        <ion-fab-button
+          color="light"
+          aria-label="Condividi su WhatsApp"
+          (click)="actions().sharePostWhatsapp(titolo(), link())"
+        >
+          <ion-icon name="logo-whatsapp" aria-hidden="true" />
+        </ion-fab-button>
+        <ion-fab-button
+          color="light"
+          aria-label="Condividi su Facebook"
+          (click)="actions().sharePostFacebook(titolo(), link())"
+        >
+          <ion-icon name="logo-facebook" aria-hidden="true" />
+        </ion-fab-button>
+        <ion-fab-button
+          color="light"
+          aria-label="Condividi con altre app"
+          (click)="actions().sharePost(titolo(), link())"
+        >
+          <ion-icon name="share-social-outline" aria-hidden="true" />
+        </ion-fab-button>
+      </ion-fab-list>
+    </ion-fab>
+  `,
+})
+export class ShareFanComponent {
+  readonly actions = input.required<ShareActions>();
+  readonly titolo = input.required<string>();
+  readonly link = input.required<string>();
+
+  constructor() {
+    addIcons({ shareSocialOutline, logoWhatsapp, logoFacebook });
+  }
+}
