@@ -14,6 +14,7 @@ Object.defineProperty(window, 'matchMedia', {
 });
 window.scrollTo = () => undefined;
 Element.prototype.scrollIntoView = () => undefined;
-if (!('CSS' in window) || !CSS.supports) {
+const css = (window as { CSS?: { supports?: unknown } }).CSS;
+if (!css?.supports) {
   Object.defineProperty(window, 'CSS', { value: { supports: () => false }, writable: true });
 }
