@@ -17,6 +17,8 @@ import { appsOutline } from 'ionicons/icons';
  * buttons are projected: `<ion-buttons slot="end">`.
  */
 @Component({
+  // It must render inside the page's own ion-header, which the kit lays out as the page's header.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-header[appSectionHeader]',
   imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
