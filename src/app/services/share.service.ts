@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { SocialSharing } from '@awesome-cordova-plugins/social-sharing';
+import { inject, Injectable } from '@angular/core';
+import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { Capacitor } from '@capacitor/core';
 
 /**
@@ -9,10 +9,12 @@ import { Capacitor } from '@capacitor/core';
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
+  private readonly plugin = inject(SocialSharing);
+
   shareViaWhatsApp(message: string, image: string, url: string): Promise<void> {
     return this.settle(() =>
       Capacitor.isNativePlatform()
-        ? SocialSharing.shareViaWhatsApp(message, image || undefined, url)
+        ? this.plugin.shareViaWhatsApp(message, image || undefined, url)
         : this.openWeb(`https://wa.me/?text=${encodeURIComponent([message, url].join(' ').trim())}`),
     );
   }
@@ -20,7 +22,7 @@ export class ShareService {
   shareViaFacebook(message: string, image: string, url: string): Promise<void> {
     return this.settle(() =>
       Capacitor.isNativePlatform()
-        ? SocialSharing.shareViaFacebook(message, image || undefined, url)
+        ? this.plugin.shareViaFacebook(message, image || undefined, url)
         : this.openWeb(`https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(url)}`),
     );
   }
@@ -28,7 +30,7 @@ export class ShareService {
   share(message: string, subject: string, file: string, url: string): Promise<void> {
     return this.settle(() => {
       if (Capacitor.isNativePlatform()) {
-        return SocialSharing.share(message, subject, file || undefined, url);
+        return this.plugin.share(message, subject, file || undefined, url);
       }
       if (!navigator.share) {
         return undefined;
