@@ -1,0 +1,180 @@
+import { expect, Locator, Page, Request, test as base } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+
+/** Where the app's requests to the content server go, as the demo deployment builds it. */
+export const CONTENT_API = 'http://127.0.0.1:8787/wp-json/wp/v2/';
+
+/** A fault the demo content server produces for the requests a test picks (its query options). */
+export interface Fault {
+  /** Delay every matching answer by this many milliseconds. */
+  readonly delay?: number;
+  /** Answer with this status and WordPress' error body. */
+  readonly status?: number;
+  readonly malformed?: boolean;
+  readonly emptyBody?: boolean;
+  readonly hostile?: boolean;
+  readonly wrongTypes?: boolean;
+  readonly noAcf?: boolean;
+  /** Serve this many generated posts of the requested type instead of its fixtures (0: none). */
+  readonly generate?: number;
+  /** The connection is refused, as when the server is down. */
+  readonly down?: boolean;
+}
+
+const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
+  delay: '_delay',
+  status: '_status',
+  malformed: '_malformed',
+  emptyBody: '_emptybody',
+  hostile: '_hostile',
+  wrongTypes: '_wrongtypes',
+  noAcf: '_noacf',
+  generate: '_generate',
+};
+
+export interface App {
+  /** Every console line the app wrote, in order. */
+  readonly lines: string[];
+  /** Every request the app sent to the content server, in order. */
+  readonly requests: string[];
+  /** Uncaught errors of the page; the fixture fails the test if any remain at its end. */
+  readonly errors: Error[];
+  /** The screen on top of the stack (the router outlet keeps the others in the DOM, hidden). */
+  screen(): Locator;
+  /** Opens an app path and waits for its screen. */
+  open(path: string): Promise<void>;
+  /**
+   * From now on, requests to the content server whose address matches `match` get `fault`;
+   * `null` lifts it.
+   */
+  fault(fault: Fault | null, match?: RegExp): Promise<void>;
+  /** Waits until the app has written this console line (`count` times in all). */
+  line(text: string, count?: number): Promise<void>;
+  /** Runs axe on the current screen and returns the serious and critical violations. */
+  axe(): Promise<{ id: string; impact: string; nodes: string[] }[]>;
+  /** Pulls the screen's refresher as a user would (the control's own refresh event). */
+  pullToRefresh(): Promise<void>;
+  /** Scrolls the screen's content to its end, which arms infinite scroll. */
+  scrollToEnd(): Promise<void>;
+}
+
+/** 1×1 transparent PNG, given for every outside address (map tiles), so nothing leaves. */
+const BLANK_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+function isLoopback(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') {
+    return true;
+  }
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
+async function installFaults(page: Page, active: { fault: Fault | null; match?: RegExp }) {
+  await page.route(`${CONTENT_API}**`, async (route) => {
+    const url = route.request().url();
+    const { fault, match } = active;
+    if (!fault || (match && !match.test(url))) {
+      return route.continue();
+    }
+    if (fault.down) {
+      return route.abort('connectionrefused');
+    }
+    const faulty = new URL(url);
+    for (const [key, param] of Object.entries(QUERY)) {
+      const value = fault[key as keyof typeof QUERY];
+      if (value !== undefined && value !== false) {
+        faulty.searchParams.set(param, value === true ? '1' : String(value));
+      }
+    }
+    return route.continue({ url: faulty.href });
+  });
+}
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page }, use) => {
+    const lines: string[] = [];
+    const requests: string[] = [];
+    const errors: Error[] = [];
+    const active: { fault: Fault | null; match?: RegExp } = { fault: null };
+
+    page.on('console', (message) => lines.push(message.text()));
+    page.on('pageerror', (error) => errors.push(error));
+    page.on('dialog', (dialog) => {
+      errors.push(new Error(`Unexpected dialog: ${dialog.message()}`));
+      void dialog.dismiss();
+    });
+    page.on('request', (request: Request) => {
+      if (request.url().startsWith(CONTENT_API)) {
+        requests.push(request.url());
+      }
+    });
+    // Nothing leaves the machine: outside addresses (map tiles, share targets) get a blank image.
+    await page.route(
+      (url) => !isLoopback(url.href),
+      (route) => route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
+    );
+    await installFaults(page, active);
+
+    const screen = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
+    const app: App = {
+      lines,
+      requests,
+      errors,
+      screen,
+      async open(path) {
+        await page.goto(path);
+        await expect(screen()).toBeVisible();
+      },
+      async fault(fault, match) {
+        active.fault = fault;
+        active.match = match;
+      },
+      async line(text, count = 1) {
+        await expect
+          .poll(() => lines.filter((line) => line === text).length, { timeout: 10_000 })
+          .toBeGreaterThanOrEqual(count);
+      },
+      async axe() {
+        const results = await new AxeBuilder({ page })
+          .include('.ion-page:not(.ion-page-hidden)')
+          .analyze();
+        return results.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            id: v.id,
+            impact: v.impact ?? '',
+            nodes: v.nodes.map((node) => node.target.join(' ')),
+          }));
+      },
+      async pullToRefresh() {
+        // The refresher raises ionRefresh once pulled past its threshold; a touch drag is not
+        // dependable in headless Chromium, so the event is raised on the control itself.
+        await screen()
+          .locator('ion-refresher')
+          .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
+      },
+      async scrollToEnd() {
+        await screen()
+          .locator('ion-content')
+          .evaluate(
+            async (content: HTMLElement & { scrollToBottom(ms?: number): Promise<void> }) => {
+              await content.scrollToBottom(0);
+            },
+          );
+      },
+    };
+
+    await use(app);
+
+    const pwned = await page
+      .evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)
+      .catch(() => undefined);
+    expect(pwned, 'a script from server content ran').toBeUndefined();
+    expect(errors.map(String), 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };

@@ -1,0 +1,50 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { findChromium } from './scripts/find-chromium.mjs';
+
+/** Several builds may be tried side by side: each on its own folder and port. */
+const APP_PORT = Number(process.env['APP_PORT'] ?? 4300);
+const APP_DIR = process.env['APP_DIR'] ?? 'dist/rodove/browser';
+const DEMO_PORT = 8787;
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  workers: process.env['CI'] ? 6 : undefined,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+    trace: 'retain-on-failure',
+    ...devices['Pixel 7'],
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  projects: [{ name: 'chromium' }],
+  webServer: [
+    {
+      command: `npx tsx server/src/main.ts --port ${DEMO_PORT}`,
+      url: `http://127.0.0.1:${DEMO_PORT}/wp-json/wp/v2/news/?status=publish&page=1`,
+      reuseExistingServer: !process.env['CI'],
+      stdout: 'ignore',
+    },
+    {
+      command: `node scripts/serve-static.mjs ${APP_DIR} ${APP_PORT}`,
+      url: `http://127.0.0.1:${APP_PORT}/`,
+      reuseExistingServer: !process.env['CI'],
+    },
+  ],
+});

@@ -1,0 +1,14 @@
+// `npm start`: the demo content server and the app's development server, side by side.
+import { start } from './run.mjs';
+
+const server = start('npx', ['tsx', 'server/src/main.ts']);
+const app = start('npx', ['ng', 'serve', '--configuration', 'development']);
+
+console.log('\nRodove will be at http://127.0.0.1:8100/ (content from http://127.0.0.1:8787)\n');
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => process.exit(0));
+}
+for (const child of [server, app]) {
+  child.on('exit', (code) => process.exit(code ?? 0));
+}

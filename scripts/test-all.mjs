@@ -1,0 +1,36 @@
+// `npm test`: every test of the project, unit and browser, one suite after the other. The browser
+// tests run against the production build of the demo deployment and the demo content server.
+import { readdirSync } from 'node:fs';
+
+import { run } from './run.mjs';
+
+const serverTests = readdirSync('server/test')
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => `server/test/${name}`);
+
+const steps = [
+  ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
+  ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
+  ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
+  ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name}\n`);
+  const code = await run(command, args);
+  if (code !== 0) {
+    failed.push(name);
+    // Without Chromium or a build there is nothing for the browser tests to drive.
+    if (name === 'Chromium for the browser tests' || name === 'demo build') {
+      break;
+    }
+  }
+}
+
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nEvery suite passed.');
