@@ -1,0 +1,240 @@
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import type { ContentType } from '../fixtures';
+import {
+  NO_FAULTS,
+  failureBody,
+  isFailureStatus,
+  malformedBody,
+  requestFaults,
+  type Faults,
+} from './faults';
+import { noRoute, restResponse, type RestResult } from './rest';
+import { DEFAULT_UPLOADS_DIR, UPLOADS_PREFIX, readUpload } from './uploads';
+
+/** How a run of the demo server behaves; every fault can still be changed per request. */
+export interface DemoOptions {
+  delayMs?: number;
+  /** A failure status (400-599) for every content request. */
+  status?: number | null;
+  malformed?: boolean;
+  emptyBody?: boolean;
+  hostile?: boolean;
+  wrongTypes?: boolean;
+  noAcf?: boolean;
+  /** Content types to serve from this many generated posts instead of their fixtures. */
+  generate?: Partial<Record<ContentType, number>>;
+  /** Where the media files are; `server/images/` by default. */
+  uploadsDir?: string;
+  /** Called once per answered request, with method, address and status. */
+  log?: (line: string) => void;
+}
+
+export interface DemoRequest {
+  method: string;
+  url: string;
+  /** The Host header, if any. */
+  host?: string;
+  /** host:port the connection came in on, used when the Host header is missing or unusable. */
+  localHost: string;
+  /** The Access-Control-Request-Headers of a preflight. */
+  requestedHeaders?: string;
+}
+
+export interface DemoResponse {
+  status: number;
+  headers: Record<string, string | string[]>;
+  body: string | Buffer;
+  delayMs: number;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+};
+
+const JSON_TYPE = 'application/json; charset=UTF-8';
+const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
+const WORDPRESS_ALLOWED_HEADERS =
+  'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
+
+const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
+function runFaults(options: DemoOptions): Faults {
+  return {
+    delayMs: Math.max(0, options.delayMs ?? NO_FAULTS.delayMs),
+    status:
+      options.status !== undefined && options.status !== null && isFailureStatus(options.status)
+        ? options.status
+        : null,
+    malformed: options.malformed ?? false,
+    emptyBody: options.emptyBody ?? false,
+    hostile: options.hostile ?? false,
+    wrongTypes: options.wrongTypes ?? false,
+    noAcf: options.noAcf ?? false,
+  };
+}
+
+export function originOf(request: Pick<DemoRequest, 'host' | 'localHost'>): string {
+  const host = request.host?.trim();
+  return `http://${host && HOST_HEADER.test(host) ? host : request.localHost}`;
+}
+
+function splitUrl(url: string): [path: string, query: URLSearchParams] {
+  const mark = url.indexOf('?');
+  const path = mark < 0 ? url : url.slice(0, mark);
+  return [path, new URLSearchParams(mark < 0 ? '' : url.slice(mark + 1))];
+}
+
+function apiRoute(path: string, query: URLSearchParams): string | undefined {
+  if (path === '/wp-json' || path.startsWith('/wp-json/')) return path.slice('/wp-json'.length);
+  const plain = query.get('rest_route');
+  if ((path === '/' || path === '/index.php') && plain !== null) return plain;
+  return undefined;
+}
+
+const NOT_FOUND_PAGE =
+  '<!doctype html><html lang="it"><meta charset="utf-8"><title>Pagina non trovata</title>' +
+  '<h1>Pagina non trovata</h1><p>I contenuti sono in <a href="/wp-json/wp/v2/">/wp-json/wp/v2/</a>.</p></html>';
+
+function notFound(): DemoResponse {
+  return {
+    status: 404,
+    headers: { ...CORS, 'Content-Type': 'text/html; charset=UTF-8' },
+    body: NOT_FOUND_PAGE,
+    delayMs: 0,
+  };
+}
+
+function apiResponse(result: RestResult, faults: Faults): DemoResponse {
+  const headers = {
+    ...CORS,
+    'Content-Type': JSON_TYPE,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Robots-Tag': 'noindex',
+    ...result.headers,
+  };
+  const json = JSON.stringify(result.body);
+  if (faults.emptyBody) return { status: 200, headers, body: '', delayMs: faults.delayMs };
+  if (faults.malformed) {
+    return { status: 200, headers, body: malformedBody(json), delayMs: faults.delayMs };
+  }
+  return { status: result.status, headers, body: json, delayMs: faults.delayMs };
+}
+
+/** Answers one request; the server only adds the waiting and the writing. */
+export async function handleRequest(
+  request: DemoRequest,
+  options: DemoOptions = {},
+): Promise<DemoResponse> {
+  const method = request.method.toUpperCase();
+  const [path, query] = splitUrl(request.url);
+
+  if (method === 'OPTIONS') {
+    return {
+      status: 204,
+      headers: {
+        ...CORS,
+        Allow: ALLOWED_METHODS,
+        'Access-Control-Allow-Methods': ALLOWED_METHODS,
+        'Access-Control-Allow-Headers': request.requestedHeaders || WORDPRESS_ALLOWED_HEADERS,
+        'Access-Control-Max-Age': '600',
+      },
+      body: '',
+      delayMs: 0,
+    };
+  }
+  const reading = method === 'GET' || method === 'HEAD';
+
+  const route = apiRoute(path, query);
+  if (route !== undefined) {
+    const faults = requestFaults(runFaults(options), query);
+    // A refused method and a forced failure go out as they are, after the delay.
+    const plainly = { ...faults, malformed: false, emptyBody: false };
+    if (!reading) return apiResponse(noRoute(), plainly);
+    if (faults.status !== null) {
+      const failure = { status: faults.status, headers: {}, body: failureBody(faults.status) };
+      return apiResponse(failure, plainly);
+    }
+    const result = restResponse({
+      route,
+      query,
+      origin: originOf(request),
+      faults,
+      generate: options.generate ?? {},
+    });
+    return apiResponse(result, faults);
+  }
+
+  if (reading && path.startsWith(UPLOADS_PREFIX)) {
+    const file = await readUpload(
+      path.slice(UPLOADS_PREFIX.length),
+      options.uploadsDir ?? DEFAULT_UPLOADS_DIR,
+    );
+    if (!file) return notFound();
+    return {
+      status: 200,
+      headers: {
+        ...CORS,
+        'Content-Type': file.contentType,
+        'Cache-Control': 'public, max-age=3600',
+        'Last-Modified': file.modified.toUTCString(),
+        'X-Content-Type-Options': 'nosniff',
+      },
+      body: file.body,
+      delayMs: 0,
+    };
+  }
+  return notFound();
+}
+
+function localHostOf(socket: Socket): string {
+  const address = socket.localAddress ?? '127.0.0.1';
+  const host = address.includes(':') ? `[${address}]` : address;
+  return `${host}:${socket.localPort ?? 80}`;
+}
+
+function write(res: http.ServerResponse, response: DemoResponse, head: boolean): void {
+  res.writeHead(response.status, {
+    ...response.headers,
+    'Content-Length': String(Buffer.byteLength(response.body)),
+  });
+  res.end(head ? undefined : response.body);
+}
+
+/** The demo content server, not yet listening. */
+export function createDemoServer(options: DemoOptions = {}): http.Server {
+  return http.createServer((req, res) => {
+    const url = req.url ?? '/';
+    const method = req.method ?? 'GET';
+    const requested = req.headers['access-control-request-headers'];
+    handleRequest(
+      {
+        method,
+        url,
+        host: req.headers.host,
+        localHost: localHostOf(req.socket),
+        requestedHeaders: Array.isArray(requested) ? requested.join(', ') : requested,
+      },
+      options,
+    )
+      .catch((error: unknown): DemoResponse => {
+        options.log?.(`${method} ${url} failed: ${String(error)}`);
+        return {
+          status: 500,
+          headers: { ...CORS, 'Content-Type': JSON_TYPE },
+          body: JSON.stringify(failureBody(500)),
+          delayMs: 0,
+        };
+      })
+      .then((response) => {
+        const send = (): void => {
+          write(res, response, method.toUpperCase() === 'HEAD');
+          options.log?.(`${method} ${url} ${response.status}`);
+        };
+        if (response.delayMs <= 0) return send();
+        const timer = setTimeout(send, response.delayMs);
+        res.on('close', () => clearTimeout(timer));
+      });
+  });
+}

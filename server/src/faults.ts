@@ -1,0 +1,247 @@
+import { STATUS_CODES } from 'node:http';
+import { isJsonObject, type Json, type JsonObject } from './records';
+
+/**
+ * Ways to misbehave on purpose, so the app can be tried against a slow, failing or hostile
+ * server. Each can be set for the whole run and overridden per request by a query parameter.
+ */
+export interface Faults {
+  /** Milliseconds to wait before answering. */
+  delayMs: number;
+  /** Answer every content request with this status and a WordPress-shaped error body. */
+  status: number | null;
+  /** Status 200 with a body that is not JSON. */
+  malformed: boolean;
+  /** Status 200 with nothing in the body. */
+  emptyBody: boolean;
+  /** Hostile markup in every rendered field. */
+  hostile: boolean;
+  /** Members of the wrong JSON type. */
+  wrongTypes: boolean;
+  /** Posts without custom fields: `acf` left out, `[]` or `false`. */
+  noAcf: boolean;
+}
+
+export const NO_FAULTS: Faults = {
+  delayMs: 0,
+  status: null,
+  malformed: false,
+  emptyBody: false,
+  hostile: false,
+  wrongTypes: false,
+  noAcf: false,
+};
+
+/** The query parameters read here; WordPress itself never sees them. */
+export const FAULT_PARAMS = [
+  '_delay',
+  '_status',
+  '_malformed',
+  '_emptybody',
+  '_hostile',
+  '_wrongtypes',
+  '_noacf',
+  '_generate',
+] as const;
+
+export const MAX_DELAY_MS = 600_000;
+
+export function isFailureStatus(status: number): boolean {
+  return Number.isInteger(status) && status >= 400 && status <= 599;
+}
+
+/** A whole number from a query parameter, or undefined when it is absent or not one. */
+export function wholeNumberParam(query: URLSearchParams, name: string): number | undefined {
+  const text = query.get(name);
+  if (text === null || !/^\d+$/.test(text.trim())) return undefined;
+  return Number(text.trim());
+}
+
+function flagParam(query: URLSearchParams, name: string): boolean | undefined {
+  const text = query.get(name);
+  if (text === null) return undefined;
+  return !['0', 'false', 'no', 'off'].includes(text.trim().toLowerCase());
+}
+
+/** The run's faults with this request's overrides applied. `_status=0` clears a run status. */
+export function requestFaults(run: Faults, query: URLSearchParams): Faults {
+  const delay = wholeNumberParam(query, '_delay');
+  const status = wholeNumberParam(query, '_status');
+  return {
+    delayMs: delay === undefined ? run.delayMs : Math.min(delay, MAX_DELAY_MS),
+    status:
+      status === undefined
+        ? run.status
+        : status === 0
+          ? null
+          : isFailureStatus(status)
+            ? status
+            : run.status,
+    malformed: flagParam(query, '_malformed') ?? run.malformed,
+    emptyBody: flagParam(query, '_emptybody') ?? run.emptyBody,
+    hostile: flagParam(query, '_hostile') ?? run.hostile,
+    wrongTypes: flagParam(query, '_wrongtypes') ?? run.wrongTypes,
+    noAcf: flagParam(query, '_noacf') ?? run.noAcf,
+  };
+}
+
+const ERRORS: Record<number, [code: string, message: string]> = {
+  400: ['rest_invalid_param', 'Invalid parameter(s): page'],
+  401: ['rest_forbidden', 'Sorry, you are not allowed to do that.'],
+  403: ['rest_forbidden', 'Sorry, you are not allowed to do that.'],
+  404: ['rest_no_route', 'No route was found matching the URL and request method.'],
+  429: ['rest_too_many_requests', 'Too many requests. Please try again later.'],
+  500: [
+    'internal_server_error',
+    '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>',
+  ],
+  503: [
+    'rest_service_unavailable',
+    'Briefly unavailable for scheduled maintenance. Check back in a minute.',
+  ],
+};
+
+export function wpError(code: string, message: string, data: JsonObject = {}): JsonObject {
+  return { code, message, data };
+}
+
+export function failureBody(status: number): JsonObject {
+  const [code, message] = ERRORS[status] ?? [`http_${status}`, STATUS_CODES[status] ?? 'Error'];
+  const body = wpError(code, message, { status });
+  return status === 500 ? { ...body, additional_errors: [] } : body;
+}
+
+/** What a PHP notice printed ahead of the JSON does to a response. */
+export function malformedBody(json: string): string {
+  return (
+    '<br />\n<b>Warning</b>:  Undefined array key "sottotitolo" in ' +
+    '<b>/var/www/html/wp-content/themes/cid/functions.php</b> on line <b>214</b><br />\n' +
+    json.slice(0, Math.max(1, Math.floor(json.length / 2)))
+  );
+}
+
+// ---- changes to the records ----
+
+export const HOSTILE_HTML =
+  '<script>window.__pwned=(window.__pwned||0)+1</script>' +
+  '<img src=x onerror="window.__pwned=(window.__pwned||0)+1">' +
+  '<a href="javascript:window.__pwned=1">clicca</a>' +
+  '<iframe src="javascript:window.__pwned=1"></iframe>' +
+  '<svg onload="window.__pwned=1">';
+
+/** Coordinates stay usable so that hostile titles still reach the map's windows. */
+const COORDINATE_KEYS = new Set(['lat', 'lng', 'zoom']);
+
+function poisonStrings(value: Json, key = ''): Json {
+  if (typeof value === 'string')
+    return COORDINATE_KEYS.has(key) ? value : `${value}${HOSTILE_HTML}`;
+  if (Array.isArray(value)) return value.map((item) => poisonStrings(item));
+  if (isJsonObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poisonStrings(v, k)]));
+  }
+  return value;
+}
+
+function rendered(record: JsonObject, member: string): JsonObject | undefined {
+  const field = record[member];
+  return isJsonObject(field) && typeof field['rendered'] === 'string' ? field : undefined;
+}
+
+/**
+ * Titles get the markup after the text; contents and excerpts before it, so that it falls
+ * within the part of the content that a list card shows.
+ */
+export function injectHostile(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const title = rendered(result, 'title');
+  if (title) title['rendered'] = `${title['rendered'] as string} ${HOSTILE_HTML}`;
+  for (const member of ['content', 'excerpt']) {
+    const field = rendered(result, member);
+    if (field) field['rendered'] = `${HOSTILE_HTML}${field['rendered'] as string}`;
+  }
+  if (result['acf'] !== undefined) result['acf'] = poisonStrings(result['acf']);
+  return result;
+}
+
+const pick = <T>(choices: readonly T[], n: number): T => choices[n % choices.length];
+
+function jsonType(value: Json | undefined): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+}
+
+/** Another JSON type than the value's own: true, a list, an object, a number or a text. */
+function wrongValue(value: Json, n: number): Json {
+  const choices: Json[] = [
+    true,
+    [value],
+    { value },
+    typeof value === 'string' ? value.length : 1,
+    'testo',
+  ];
+  return pick(
+    choices.filter((choice) => jsonType(choice) !== jsonType(value)),
+    n,
+  );
+}
+
+/**
+ * Every member the app reads, except `id`, turned into another JSON type; which one depends on
+ * the post id, so that one page shows several.
+ */
+export function wrongTypes(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const id = typeof result['id'] === 'number' ? result['id'] : 0;
+  const title = rendered(record, 'title')?.['rendered'] ?? '';
+  const source = isJsonObject(result['better_featured_image'])
+    ? result['better_featured_image']['source_url']
+    : null;
+
+  result['title'] = pick<Json>(
+    [{ rendered: id }, title, { rendered: null }, { rendered: [title] }],
+    id,
+  );
+  result['content'] = pick<Json>(
+    [{ rendered: ['<p>testo</p>'] }, { rendered: 42, protected: 'no' }, 'testo', null],
+    id,
+  );
+  result['excerpt'] = pick<Json>([{ rendered: false }, null, { rendered: {} }, 7], id);
+  const date = pick<Json | undefined>(
+    [undefined, Date.parse('2024-01-01T00:00:00Z'), null, undefined],
+    id,
+  );
+  if (date === undefined) delete result['date'];
+  else result['date'] = date;
+  result['link'] = pick<Json>([id, { href: result['link'] ?? '' }, null, false], id);
+  if (typeof source === 'string') {
+    result['better_featured_image'] = pick<Json>([source, '', 42, [source]], id);
+  }
+
+  const acf = result['acf'];
+  if (isJsonObject(acf)) {
+    Object.keys(acf).forEach((key, index) => {
+      const value = acf[key];
+      if (key === 'mappa_mappeurbane' && isJsonObject(value)) {
+        acf[key] = typeof value['address'] === 'string' ? value['address'] : 'Varivuz';
+      } else {
+        acf[key] = wrongValue(value, id + index);
+      }
+    });
+  } else {
+    const choices: Json[] = ['acf', true, 0, ['sottotitolo']];
+    result['acf'] = pick(
+      choices.filter((choice) => jsonType(choice) !== jsonType(acf)),
+      id,
+    );
+  }
+  return result;
+}
+
+/** Left out, `[]` and `false` in turn, as the plugin sends a post that has no field values. */
+export function withoutFields(record: JsonObject): JsonObject {
+  const result = { ...record };
+  const id = typeof record['id'] === 'number' ? record['id'] : 0;
+  const choice = id % 3;
+  if (choice === 0) delete result['acf'];
+  else result['acf'] = choice === 1 ? [] : false;
+  return result;
+}

@@ -1,0 +1,44 @@
+import { createDemoServer } from './app';
+import { USAGE, parseCommandLine, type CommandLine } from './cli';
+
+function readCommandLine(): CommandLine {
+  try {
+    return parseCommandLine(process.argv.slice(2), process.env);
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n\n${USAGE}`);
+    process.exit(2);
+  }
+}
+
+const commandLine = readCommandLine();
+if (commandLine.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
+const { host, port, verbose, options } = commandLine.settings;
+
+const server = createDemoServer({
+  ...options,
+  log: verbose ? (line) => console.log(line) : undefined,
+});
+
+server.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(`Demo content server could not listen on ${host}:${port}: ${error.message}`);
+  process.exit(1);
+});
+
+server.listen(port, host, () => {
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`Demo content server on http://${shownHost}:${actualPort}/wp-json/wp/v2/`);
+});
+
+function stop(): void {
+  server.close(() => process.exit(0));
+  server.closeAllConnections();
+  setTimeout(() => process.exit(0), 1000).unref();
+}
+
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

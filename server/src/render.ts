@@ -1,0 +1,108 @@
+/**
+ * The text filters WordPress runs on titles and contents before it sends them as `rendered`:
+ * typographic quotes and dashes, bare ampersands escaped, paragraphs from blank lines, and a
+ * 55-word excerpt. Only text between tags is touched; markup and attribute values pass through.
+ */
+
+const TAG_OR_COMMENT = /(<!--[\s\S]*?-->|<[^>]*>)/;
+const VERBATIM_TAGS = /^<(code|pre|script|style|kbd|tt)\b/i;
+const ENTITY = /^&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+
+function texturizeText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    const before = i > 0 ? text[i - 1] : ' ';
+    const opening = /[\s([{\u00a0-]/.test(before);
+    if (c === '&') {
+      out += ENTITY.test(text.slice(i)) ? '&' : '&amp;';
+    } else if (c === "'") {
+      out += opening ? '&#8216;' : '&#8217;';
+    } else if (c === '"') {
+      out += opening ? '&#8220;' : '&#8221;';
+    } else if (text.startsWith('...', i)) {
+      out += '&#8230;';
+      i += 2;
+    } else if (text.startsWith(' - ', i)) {
+      out += ' &#8211; ';
+      i += 2;
+    } else if (text.startsWith('--', i)) {
+      out += '&#8211;';
+      i += 1;
+    } else {
+      out += c;
+    }
+  }
+  return out;
+}
+
+export function texturize(html: string): string {
+  const parts = html.split(TAG_OR_COMMENT);
+  let verbatim: string | null = null;
+  return parts
+    .map((part, index) => {
+      const isTag = index % 2 === 1;
+      if (isTag) {
+        const open = VERBATIM_TAGS.exec(part);
+        if (open && !part.endsWith('/>')) verbatim ??= open[1].toLowerCase();
+        else if (verbatim && part.toLowerCase().startsWith(`</${verbatim}`)) verbatim = null;
+        return part;
+      }
+      return verbatim ? part : texturizeText(part);
+    })
+    .join('');
+}
+
+const BLOCK_START =
+  /^<\/?(address|aside|blockquote|dd|div|dl|dt|figure|figcaption|h[1-6]|hr|li|ol|p|pre|section|table|tbody|td|th|thead|tr|ul)\b/i;
+
+/** Blank lines become paragraphs, single line breaks `<br />`; block-level markup stays as it is. */
+export function autop(text: string): string {
+  const blocks = text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n\s*\n/)
+    .map((block) => block.trim())
+    .filter((block) => block !== '');
+  return blocks
+    .map((block) =>
+      BLOCK_START.test(block) ? block : `<p>${block.replace(/\n/g, '<br />\n')}</p>`,
+    )
+    .map((block) => `${block}\n`)
+    .join('');
+}
+
+/** Marks content images the way WordPress does since 6.3. */
+function decodeImagesAsync(html: string): string {
+  return html.replace(/<img\b(?![^>]*\bdecoding=)/gi, '<img decoding="async"');
+}
+
+/** Site-relative upload paths become absolute on the origin the request came to. */
+export function absoluteUploads(html: string, origin: string): string {
+  return html.replace(/(\s(?:src|href|srcset)=["'])\/wp-content\//g, `$1${origin}/wp-content/`);
+}
+
+export function renderTitle(raw: string): string {
+  return texturize(raw.trim());
+}
+
+export function renderContent(raw: string, origin: string): string {
+  return absoluteUploads(decodeImagesAsync(autop(texturize(raw))), origin);
+}
+
+const EXCERPT_WORDS = 55;
+
+/** The automatic excerpt: the rendered content without markup, cut to 55 words. */
+export function renderExcerpt(renderedContent: string, handWritten?: string): string {
+  if (handWritten !== undefined) return autop(texturize(handWritten));
+  const words = renderedContent
+    .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, '')
+    .replace(/<[^>]*>/g, ' ')
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) return '';
+  const text =
+    words.length > EXCERPT_WORDS
+      ? `${words.slice(0, EXCERPT_WORDS).join(' ')} [&hellip;]`
+      : words.join(' ');
+  return `<p>${text}</p>\n`;
+}

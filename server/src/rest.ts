@@ -1,0 +1,278 @@
+import { CONTENT_TYPES, SITE_NAME, SITE_URL, isContentType, type ContentType } from '../fixtures';
+import { catalogueFor } from './catalogue';
+import {
+  injectHostile,
+  wholeNumberParam,
+  withoutFields,
+  wpError,
+  wrongTypes,
+  type Faults,
+} from './faults';
+import { postRecord, type AnyPost, type Json, type JsonObject } from './records';
+
+/** The two read routes of the REST API, for the five content types, as WordPress answers them. */
+
+export interface RestRequest {
+  /** The path after `/wp-json`, e.g. `/wp/v2/news/`. */
+  route: string;
+  query: URLSearchParams;
+  /** Scheme, host and port the request came to; every API and upload address uses it. */
+  origin: string;
+  faults: Faults;
+  /** Content types served from generated posts instead of the fixtures, with their number. */
+  generate: Partial<Record<ContentType, number>>;
+}
+
+export interface RestResult {
+  status: number;
+  headers: Record<string, string | string[]>;
+  body: Json;
+}
+
+const DEFAULT_PER_PAGE = 10;
+const MAX_PER_PAGE = 100;
+
+const POST_STATUSES = [
+  'publish',
+  'future',
+  'draft',
+  'pending',
+  'private',
+  'trash',
+  'auto-draft',
+  'inherit',
+  'request-pending',
+  'request-confirmed',
+  'request-failed',
+  'request-completed',
+  'any',
+];
+
+export function noRoute(): RestResult {
+  return {
+    status: 404,
+    headers: {},
+    body: wpError('rest_no_route', 'No route was found matching the URL and request method.', {
+      status: 404,
+    }),
+  };
+}
+
+function invalidParams(
+  problems: [param: string, code: string, message: string, data: Json][],
+): RestResult {
+  const params: JsonObject = {};
+  const details: JsonObject = {};
+  for (const [param, code, message, data] of problems) {
+    params[param] = message;
+    details[param] = { code, message, data };
+  }
+  return {
+    status: 400,
+    headers: {},
+    body: wpError('rest_invalid_param', `Invalid parameter(s): ${Object.keys(params).join(', ')}`, {
+      status: 400,
+      params,
+      details,
+    }),
+  };
+}
+
+/** PHP's last-one-wins reading of a repeated parameter. */
+function lastParam(query: URLSearchParams, name: string): string | undefined {
+  return query.getAll(name).at(-1);
+}
+
+function isIntegerText(text: string): boolean {
+  return (
+    /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text) && Number.isInteger(Number(text))
+  );
+}
+
+type Problem = [string, string, string, Json];
+
+function integerParam(
+  query: URLSearchParams,
+  name: string,
+  fallback: number,
+  max: number | undefined,
+  problems: Problem[],
+): number {
+  const text = lastParam(query, name);
+  if (text === undefined) return fallback;
+  if (!isIntegerText(text)) {
+    problems.push([name, 'rest_invalid_type', `${name} is not of type integer.`, { param: name }]);
+    return fallback;
+  }
+  const value = Number(text);
+  if (value < 1 || (max !== undefined && value > max)) {
+    const message =
+      max === undefined
+        ? `${name} must be greater than or equal to 1`
+        : `${name} must be between 1 (inclusive) and ${max} (inclusive)`;
+    problems.push([name, 'rest_out_of_bounds', message, null]);
+  }
+  return value;
+}
+
+/** Visitors who are not logged in may only ask for published posts. */
+function checkStatus(query: URLSearchParams, problems: Problem[]): void {
+  const text = lastParam(query, 'status');
+  if (text === undefined) return;
+  const statuses = text
+    .split(/[\s,]+/)
+    .map((status) => status.trim())
+    .filter((status) => status !== '');
+  const unknown = statuses.findIndex((status) => !POST_STATUSES.includes(status));
+  if (unknown >= 0) {
+    const list = `${POST_STATUSES.slice(0, -1).join(', ')}, and ${POST_STATUSES.at(-1)}`;
+    const message = `status[${unknown}] is not one of ${list}.`;
+    problems.push(['status', 'rest_not_in_enum', message, null]);
+  } else if (statuses.some((status) => status !== 'publish')) {
+    problems.push(['status', 'rest_forbidden_status', 'Status is forbidden.', { status: 401 }]);
+  }
+}
+
+function generatedCount(request: RestRequest, type: ContentType): number | undefined {
+  return wholeNumberParam(request.query, '_generate') ?? request.generate[type];
+}
+
+/** Builds the records of a response, with the faults of the request applied. */
+function served(type: ContentType, request: RestRequest): (post: AnyPost) => JsonObject {
+  const { faults, origin } = request;
+  return (post) => {
+    let record = postRecord(type, post, origin);
+    if (faults.noAcf) record = withoutFields(record);
+    if (faults.hostile) record = injectHostile(record);
+    if (faults.wrongTypes) record = wrongTypes(record);
+    return record;
+  };
+}
+
+function collectionUrl(request: RestRequest, type: ContentType, page: number): string {
+  const params = new URLSearchParams(request.query);
+  params.set('page', String(page));
+  return `${request.origin}/wp-json/wp/v2/${type}?${params.toString()}`;
+}
+
+function collection(type: ContentType, request: RestRequest): RestResult {
+  const problems: Problem[] = [];
+  const page = integerParam(request.query, 'page', 1, undefined, problems);
+  const perPage = integerParam(request.query, 'per_page', DEFAULT_PER_PAGE, MAX_PER_PAGE, problems);
+  checkStatus(request.query, problems);
+  if (problems.length > 0) return invalidParams(problems);
+
+  const catalogue = catalogueFor(type, generatedCount(request, type));
+  const total = catalogue.total;
+  const maxPages = Math.ceil(total / perPage);
+  if (page > maxPages && total > 0) {
+    return {
+      status: 400,
+      headers: {},
+      body: wpError(
+        'rest_post_invalid_page_number',
+        'The page number requested is larger than the number of pages available.',
+        { status: 400 },
+      ),
+    };
+  }
+
+  const links: string[] = [];
+  if (page > 1) {
+    // As WordPress does, past the end of an empty type this points at page 0.
+    links.push(`<${collectionUrl(request, type, Math.min(page - 1, maxPages))}>; rel="prev"`);
+  }
+  if (maxPages > page) links.push(`<${collectionUrl(request, type, page + 1)}>; rel="next"`);
+
+  const start = (page - 1) * perPage;
+  return {
+    status: 200,
+    headers: {
+      'X-WP-Total': String(total),
+      'X-WP-TotalPages': String(maxPages),
+      ...(links.length > 0 ? { Link: links } : {}),
+    },
+    body: catalogue.slice(start, start + perPage).map(served(type, request)),
+  };
+}
+
+function item(type: ContentType, idText: string, request: RestRequest): RestResult {
+  const post = catalogueFor(type, generatedCount(request, type)).find(Number(idText));
+  if (!post) {
+    return {
+      status: 404,
+      headers: {},
+      body: wpError('rest_post_invalid_id', 'Invalid post ID.', { status: 404 }),
+    };
+  }
+  return {
+    status: 200,
+    headers: { Allow: 'GET' },
+    body: served(type, request)(post),
+  };
+}
+
+function routeIndex(origin: string): JsonObject {
+  const routes: JsonObject = {};
+  for (const type of CONTENT_TYPES) {
+    routes[`/wp/v2/${type}`] = {
+      namespace: 'wp/v2',
+      methods: ['GET'],
+      endpoints: [
+        {
+          methods: ['GET'],
+          args: {
+            page: { type: 'integer', default: 1, minimum: 1, required: false },
+            per_page: {
+              type: 'integer',
+              default: DEFAULT_PER_PAGE,
+              minimum: 1,
+              maximum: MAX_PER_PAGE,
+              required: false,
+            },
+            status: {
+              type: 'array',
+              default: 'publish',
+              items: { enum: POST_STATUSES, type: 'string' },
+              required: false,
+            },
+          },
+        },
+      ],
+      _links: { self: [{ href: `${origin}/wp-json/wp/v2/${type}` }] },
+    };
+    routes[`/wp/v2/${type}/(?P<id>[\\d]+)`] = {
+      namespace: 'wp/v2',
+      methods: ['GET'],
+      endpoints: [{ methods: ['GET'], args: { id: { type: 'integer', required: false } } }],
+    };
+  }
+  return routes;
+}
+
+function siteIndex(origin: string): JsonObject {
+  return {
+    name: SITE_NAME,
+    description: 'Centro Informazione Disabilità del Comune di Varivuz',
+    url: SITE_URL,
+    home: SITE_URL,
+    gmt_offset: '1',
+    timezone_string: 'Europe/Rome',
+    namespaces: ['wp/v2'],
+    authentication: [],
+    routes: routeIndex(origin),
+  };
+}
+
+export function restResponse(request: RestRequest): RestResult {
+  const route = request.route.replace(/\/+$/, '');
+  const ok = (body: Json): RestResult => ({ status: 200, headers: {}, body });
+  if (route === '') return ok(siteIndex(request.origin));
+  if (/^\/wp\/v2$/i.test(route)) {
+    return ok({ namespace: 'wp/v2', routes: routeIndex(request.origin) });
+  }
+  const match = /^\/wp\/v2\/([^/]+)(?:\/(\d+))?$/i.exec(route);
+  const type = match?.[1].toLowerCase();
+  if (!match || type === undefined || !isContentType(type)) return noRoute();
+  return match[2] === undefined ? collection(type, request) : item(type, match[2], request);
+}

@@ -1,0 +1,270 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { CONTENT_TYPES, MAP_CENTRE } from '../fixtures';
+import { allPages, startDemo, type Post, type RunningDemo } from './demo-client';
+
+/** What the app's browser tests look for: none of these may ever run. */
+const HOSTILE_MARKERS = [
+  '<script>window.__pwned=(window.__pwned||0)+1</script>',
+  '<img src=x onerror="window.__pwned=(window.__pwned||0)+1">',
+  '<a href="javascript:window.__pwned=1">clicca</a>',
+  '<iframe src="javascript:window.__pwned=1"></iframe>',
+  '<svg onload="window.__pwned=1">',
+];
+
+const hasAllMarkers = (text: string) => HOSTILE_MARKERS.every((marker) => text.includes(marker));
+
+/** Every string inside a value, with the key it sits under. */
+function strings(value: unknown, key = ''): [key: string, text: string][] {
+  if (typeof value === 'string') return [[key, value]];
+  if (Array.isArray(value)) return value.flatMap((item) => strings(item, key));
+  if (value && typeof value === 'object') {
+    return Object.entries(value).flatMap(([k, v]) => strings(v, k));
+  }
+  return [];
+}
+
+const jsonType = (value: unknown): string =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+let demo: RunningDemo;
+before(async () => {
+  demo = await startDemo();
+});
+after(() => demo.close());
+
+describe('faults asked for by one request', () => {
+  const addresses = ['news/?status=publish&page=1', 'mappeurbane/607'];
+  for (const address of addresses) {
+    const join = address.includes('?') ? '&' : '?';
+    const path = (params: string) => `/wp-json/wp/v2/${address}${join}${params}`;
+
+    it(`${address}: _status fails it with a WordPress error body`, async () => {
+      for (const status of [500, 503, 401]) {
+        const reply = await demo.request(path(`_status=${status}`));
+        assert.equal(reply.status, status);
+        assert.equal(reply.headers['content-type'], 'application/json; charset=UTF-8');
+        const body = JSON.parse(reply.text);
+        assert.equal(typeof body.code, 'string');
+        assert.equal(typeof body.message, 'string');
+        assert.equal(body.data.status, status);
+      }
+    });
+
+    it(`${address}: _malformed gives 200 and a body JSON.parse rejects`, async () => {
+      const reply = await demo.request(path('_malformed=1'));
+      assert.equal(reply.status, 200);
+      assert.ok(reply.text.length > 0);
+      assert.throws(() => JSON.parse(reply.text), SyntaxError);
+    });
+
+    it(`${address}: _emptybody gives 200 and nothing`, async () => {
+      const reply = await demo.request(path('_emptybody=1'));
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.length, 0);
+    });
+
+    it(`${address}: _delay holds the answer back at least that long`, async () => {
+      const started = performance.now();
+      const reply = await demo.request(path('_delay=300'));
+      assert.ok(performance.now() - started >= 295, 'waited');
+      assert.equal(reply.status, 200);
+    });
+  }
+
+  it('leaves paging and ids to WordPress rules whatever fault parameters are added', async () => {
+    const plain = await demo.api('news/?status=publish&page=2');
+    const faulty = await demo.api('news/?status=publish&_hostile=1&page=2&_delay=0&_noacf=1');
+    assert.deepEqual(
+      faulty.map((post: Post) => post.id),
+      plain.map((post: Post) => post.id),
+    );
+    const past = await demo.request('/wp-json/wp/v2/news/?status=publish&page=4&_hostile=1');
+    assert.equal(past.status, 400);
+  });
+
+  it('ignores a _status that is not a failure', async () => {
+    for (const status of ['200', '302', 'abc']) {
+      assert.equal((await demo.request(`/wp-json/wp/v2/news/305?_status=${status}`)).status, 200);
+    }
+  });
+});
+
+describe('run options, and a request overriding them', () => {
+  let failing: RunningDemo;
+  before(async () => {
+    failing = await startDemo({ status: 503, hostile: true, generate: { ente: 0 } });
+  });
+  after(() => failing.close());
+
+  const cases: [path: string, status: number, check?: (text: string) => void][] = [
+    ['/wp-json/wp/v2/news/?status=publish&page=1', 503],
+    ['/wp-json/wp/v2/news/305', 503],
+    [
+      '/wp-json/wp/v2/news/305?_status=0',
+      200,
+      (text) => assert.ok(hasAllMarkers(JSON.parse(text).title.rendered)),
+    ],
+    [
+      '/wp-json/wp/v2/news/305?_status=0&_hostile=0',
+      200,
+      (text) => assert.ok(!text.includes('__pwned')),
+    ],
+    ['/wp-json/wp/v2/ente/?page=1&_status=0', 200, (text) => assert.equal(text, '[]')],
+    [
+      '/wp-json/wp/v2/ente/?page=1&_status=0&_generate=2',
+      200,
+      (text) => assert.equal(JSON.parse(text).length, 2),
+    ],
+    ['/wp-content/uploads/2024/07/spiaggia.svg', 200],
+  ];
+  for (const [path, status, check] of cases) {
+    it(`${path} -> ${status}`, async () => {
+      const reply = await failing.request(path);
+      assert.equal(reply.status, status);
+      check?.(reply.text);
+    });
+  }
+});
+
+describe('hostile markup', () => {
+  for (const type of CONTENT_TYPES) {
+    it(`${type}: every rendered field and every text of acf carries it`, async () => {
+      const posts: Post[] = await demo.api(`${type}/?status=publish&page=1&_hostile=1`);
+      for (const post of posts) {
+        for (const member of ['title', 'content', 'excerpt']) {
+          assert.ok(hasAllMarkers(post[member].rendered), `${post.id} ${member}`);
+        }
+        // A list card shows only the first 500 units of the content.
+        assert.ok(hasAllMarkers(post.content.rendered.slice(0, 500)), `${post.id} excerpt cut`);
+        for (const [key, text] of strings(post.acf)) {
+          if (key === 'lat' || key === 'lng') assert.ok(!text.includes('<'), `${post.id} ${key}`);
+          else assert.ok(hasAllMarkers(text), `${post.id} acf ${key}`);
+        }
+      }
+    });
+  }
+
+  it('keeps the places on the map: coordinates stay as they were', async () => {
+    const plain = await demo.api('mappeurbane/601');
+    const hostile = await demo.api('mappeurbane/601?_hostile=1');
+    assert.equal(hostile.acf.mappa_mappeurbane.lat, plain.acf.mappa_mappeurbane.lat);
+    assert.equal(hostile.acf.mappa_mappeurbane.lng, plain.acf.mappa_mappeurbane.lng);
+  });
+});
+
+describe('members of the wrong type', () => {
+  for (const type of CONTENT_TYPES) {
+    it(`${type}: no member the app reads keeps its JSON type, except id`, async () => {
+      const plain: Post[] = await demo.api(`${type}/?status=publish&page=1`);
+      const wrong: Post[] = await demo.api(`${type}/?status=publish&page=1&_wrongtypes=1`);
+      assert.deepEqual(
+        wrong.map((post) => post.id),
+        plain.map((post) => post.id),
+      );
+      for (const [index, post] of wrong.entries()) {
+        const original = plain[index];
+        assert.notEqual(typeof post.title?.rendered, 'string', `${post.id} title`);
+        assert.notEqual(typeof post.content?.rendered, 'string', `${post.id} content`);
+        assert.notEqual(typeof post.date, 'string', `${post.id} date`);
+        assert.notEqual(typeof post.link, 'string', `${post.id} link`);
+        if (original.better_featured_image) {
+          assert.notEqual(jsonType(post.better_featured_image), 'object', `${post.id} image`);
+        }
+        if (jsonType(original.acf) === 'object') {
+          for (const [key, value] of Object.entries(original.acf)) {
+            assert.notEqual(jsonType(post.acf[key]), jsonType(value), `${post.id} acf.${key}`);
+          }
+        } else {
+          assert.notEqual(jsonType(post.acf), jsonType(original.acf), `${post.id} acf`);
+        }
+      }
+    });
+  }
+
+  it('covers the forms the app must survive', async () => {
+    const news: Post[] = (await allPages(demo, 'news', '&_wrongtypes=1')).flat();
+    const places: Post[] = (await allPages(demo, 'mappeurbane', '&_wrongtypes=1')).flat();
+    assert.ok(
+      news.some((post) => typeof post.title?.rendered === 'number'),
+      'a numeric title',
+    );
+    assert.ok(
+      news.some((post) => !('date' in post)),
+      'a missing date',
+    );
+    assert.ok(
+      news.some((post) => typeof post.better_featured_image === 'string'),
+      'an image as text',
+    );
+    assert.ok(
+      places.some((post) => typeof post.acf.mappa_mappeurbane === 'string'),
+      'a map as text',
+    );
+    const kinds = new Set(places.flatMap((post) => Object.values(post.acf).map(jsonType)));
+    for (const kind of ['boolean', 'array', 'object', 'number']) assert.ok(kinds.has(kind), kind);
+  });
+});
+
+describe('posts without custom fields', () => {
+  it('sends acf left out, as [] and as false', async () => {
+    const posts: Post[] = await demo.api('mappeterritoriali/?status=publish&page=1&_noacf=1');
+    const forms = new Set(
+      posts.map((post) => ('acf' in post ? JSON.stringify(post.acf) : 'absent')),
+    );
+    assert.deepEqual([...forms].sort(), ['[]', 'absent', 'false']);
+  });
+});
+
+describe('generated posts', () => {
+  const distanceKm = (lat: number, lng: number) => {
+    const rad = Math.PI / 180;
+    const dLat = (lat - MAP_CENTRE.lat) * rad;
+    const dLng = (lng - MAP_CENTRE.lng) * rad * Math.cos(MAP_CENTRE.lat * rad);
+    return 6371 * Math.hypot(dLat, dLng);
+  };
+
+  it('serves N places on pages of ten, spread over the map with the five levels', async () => {
+    const pages = await allPages(demo, 'mappeurbane', '&_generate=25');
+    assert.deepEqual(
+      pages.map((page) => page.length),
+      [10, 10, 5],
+    );
+    const places = pages.flat();
+    assert.deepEqual(
+      places.map((post) => post.id),
+      Array.from({ length: 25 }, (_, i) => 100000 + i),
+    );
+    const dates = places.map((post) => post.date);
+    assert.deepEqual(dates, [...new Set(dates)].sort().reverse(), 'dates strictly descending');
+    assert.equal(new Set(places.map((post) => post.acf.accessibilita_strutture.value)).size, 5);
+    for (const place of places) {
+      const { lat, lng } = place.acf.mappa_mappeurbane;
+      assert.ok(distanceKm(lat, lng) < 5, `${place.id} within 5 km`);
+    }
+  });
+
+  it('opens a generated post by id only while it exists', async () => {
+    const listed = await demo.api('mappeurbane/?page=3&_generate=25');
+    const single = await demo.api('mappeurbane/100024?_generate=25');
+    assert.deepEqual(single, listed.at(-1));
+    for (const path of ['mappeurbane/100025?_generate=25', 'mappeurbane/601?_generate=25']) {
+      assert.equal((await demo.request(`/wp-json/wp/v2/${path}`)).status, 404, path);
+    }
+  });
+
+  for (const type of CONTENT_TYPES) {
+    it(`${type}: generated posts have the shape of the fixtures`, async () => {
+      const [fixture] = await demo.api(`${type}/?page=1`);
+      const generated: Post[] = await demo.api(`${type}/?page=1&_generate=3`);
+      assert.equal(generated.length, 3);
+      for (const post of generated) {
+        assert.deepEqual(Object.keys(post), Object.keys(fixture));
+        if (type === 'mappeterritoriali' || type === 'mappeurbane') {
+          const full = await demo.api(`${type}/${type === 'mappeurbane' ? 601 : 701}`);
+          assert.deepEqual(Object.keys(post.acf).sort(), Object.keys(full.acf).sort());
+        }
+      }
+    });
+  }
+});

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { UsageError, parseCommandLine } from '../src/cli';
+import { autop, renderExcerpt, texturize } from '../src/render';
+import { siteTimeToGmt } from '../src/site-time';
+
+describe('typography of rendered text', () => {
+  const cases: [raw: string, rendered: string][] = [
+    ["L'ufficio dell'INPS", 'L&#8217;ufficio dell&#8217;INPS'],
+    ["un po'", 'un po&#8217;'],
+    ['"Città per tutti": il programma', '&#8220;Città per tutti&#8221;: il programma'],
+    ["Il convegno 'Città'", 'Il convegno &#8216;Città&#8217;'],
+    ['Sport & inclusione', 'Sport &amp; inclusione'],
+    ['già &amp; scritto &#8217; &hellip;', 'già &amp; scritto &#8217; &hellip;'],
+    ['9:30 - saluti', '9:30 &#8211; saluti'],
+    ['0961-555-0142', '0961-555-0142'],
+    ['attendere...', 'attendere&#8230;'],
+    [
+      `<a href="https://example.org/?a=1&b='2'" title="l'uno">l'altro</a>`,
+      `<a href="https://example.org/?a=1&b='2'" title="l'uno">l&#8217;altro</a>`,
+    ],
+    [`<code>a'b "c"</code> d'e`, `<code>a'b "c"</code> d&#8217;e`],
+    ["<!-- l'ufficio --> fine", "<!-- l'ufficio --> fine"],
+  ];
+  for (const [raw, rendered] of cases) {
+    it(JSON.stringify(raw), () => assert.equal(texturize(raw), rendered));
+  }
+});
+
+describe('paragraphs', () => {
+  const cases: [raw: string, rendered: string][] = [
+    ['uno\n\ndue', '<p>uno</p>\n<p>due</p>\n'],
+    ['riga\nriga', '<p>riga<br />\nriga</p>\n'],
+    ['uno\r\n\r\n\r\ndue', '<p>uno</p>\n<p>due</p>\n'],
+    ['<h3>Titolo</h3>\n\ntesto', '<h3>Titolo</h3>\n<p>testo</p>\n'],
+    ['<ul>\n<li>a</li>\n</ul>', '<ul>\n<li>a</li>\n</ul>\n'],
+    ['<img src="x.png" />', '<p><img src="x.png" /></p>\n'],
+    ['', ''],
+  ];
+  for (const [raw, rendered] of cases) {
+    it(JSON.stringify(raw), () => assert.equal(autop(raw), rendered));
+  }
+});
+
+describe('automatic excerpt', () => {
+  it('keeps 55 words of the text without markup and marks the cut', () => {
+    const words = Array.from({ length: 60 }, (_, i) => `parola${i + 1}`);
+    const excerpt = renderExcerpt(
+      `<p>${words.slice(0, 30).join(' ')}</p>\n<p><strong>${words.slice(30).join(' ')}</strong></p>\n`,
+    );
+    assert.equal(excerpt, `<p>${words.slice(0, 55).join(' ')} [&hellip;]</p>\n`);
+  });
+
+  it('keeps a short text whole', () => {
+    assert.equal(
+      renderExcerpt('<p>Breve <a href="/x">avviso</a>.</p>\n'),
+      '<p>Breve avviso .</p>\n',
+    );
+  });
+
+  it('prefers a hand-written excerpt', () => {
+    assert.equal(renderExcerpt('<p>testo</p>', "L'estratto"), '<p>L&#8217;estratto</p>\n');
+  });
+});
+
+describe('site time to UTC (Europe/Rome)', () => {
+  const cases: [local: string, gmt: string][] = [
+    ['2024-01-01T00:00:00', '2023-12-31T23:00:00'],
+    ['2024-12-31T23:59:59', '2024-12-31T22:59:59'],
+    ['2024-07-01T12:00:00', '2024-07-01T10:00:00'],
+    ['2024-03-31T01:59:59', '2024-03-31T00:59:59'], // last minute of winter time
+    ['2024-03-31T03:00:00', '2024-03-31T01:00:00'], // first of summer time
+    ['2024-10-27T01:30:00', '2024-10-26T23:30:00'],
+    ['2024-10-27T03:30:00', '2024-10-27T02:30:00'],
+    ['2026-03-29T12:00:00', '2026-03-29T10:00:00'],
+  ];
+  for (const [local, gmt] of cases) {
+    it(`${local} -> ${gmt}`, () => assert.equal(siteTimeToGmt(local), gmt));
+  }
+});
+
+describe('command line', () => {
+  it('defaults to 127.0.0.1:8787 and no faults', () => {
+    assert.deepEqual(parseCommandLine([]), {
+      help: false,
+      settings: {
+        host: '127.0.0.1',
+        port: 8787,
+        verbose: false,
+        options: {
+          delayMs: 0,
+          status: null,
+          malformed: false,
+          emptyBody: false,
+          hostile: false,
+          wrongTypes: false,
+          noAcf: false,
+          generate: {},
+        },
+      },
+    });
+  });
+
+  const settings = (argv: string[], env: Record<string, string> = {}) => {
+    const line = parseCommandLine(argv, env);
+    assert.equal(line.help, false);
+    return line.help ? assert.fail() : line.settings;
+  };
+
+  it('reads every flag', () => {
+    const s = settings([
+      '--port',
+      '9000',
+      '--host',
+      '0.0.0.0',
+      '--delay',
+      '1500',
+      '--status',
+      '503',
+      '--malformed',
+      '--empty-body',
+      '--hostile',
+      '--wrong-types',
+      '--no-acf',
+      '--generate',
+      'news=500',
+      '--generate',
+      'mappeurbane=0',
+      '--verbose',
+    ]);
+    assert.deepEqual(s, {
+      host: '0.0.0.0',
+      port: 9000,
+      verbose: true,
+      options: {
+        delayMs: 1500,
+        status: 503,
+        malformed: true,
+        emptyBody: true,
+        hostile: true,
+        wrongTypes: true,
+        noAcf: true,
+        generate: { news: 500, mappeurbane: 0 },
+      },
+    });
+  });
+
+  it('falls back on the environment, and flags win over it', () => {
+    const env = {
+      DEMO_PORT: '9100',
+      DEMO_HOSTILE: '1',
+      DEMO_MALFORMED: '0',
+      DEMO_GENERATE: 'ente=3, news=7',
+    };
+    const s = settings([], env);
+    assert.equal(s.port, 9100);
+    assert.equal(s.options.hostile, true);
+    assert.equal(s.options.malformed, false);
+    assert.deepEqual(s.options.generate, { ente: 3, news: 7 });
+    assert.equal(settings(['--port', '9200'], env).port, 9200);
+  });
+
+  const refused: [argv: string[], error: RegExp | typeof UsageError][] = [
+    [['--port', 'otto'], UsageError],
+    [['--port', '70000'], UsageError],
+    [['--status', '200'], UsageError],
+    [['--delay=-5'], UsageError],
+    [['--generate', 'eventi=5'], UsageError],
+    [['--generate', 'news'], UsageError],
+    [['--generate', 'news=-1'], UsageError],
+    [['--colour'], /Unknown option/],
+  ];
+  for (const [argv, error] of refused) {
+    it(`refuses ${argv.join(' ')}`, () => assert.throws(() => parseCommandLine(argv), error));
+  }
+});
