@@ -36,7 +36,7 @@ export default defineConfig({
   projects: [{ name: 'chromium' }],
   webServer: [
     {
-      command: `npx tsx server/src/main.ts --port ${DEMO_PORT}`,
+      command: `node --import tsx server/src/main.ts --port ${DEMO_PORT}`,
       url: `http://127.0.0.1:${DEMO_PORT}/wp-json/wp/v2/news/?status=publish&page=1`,
       reuseExistingServer: !process.env['CI'],
       stdout: 'ignore',

@@ -1,7 +1,7 @@
 // `npm start`: the demo content server and the app's development server, side by side.
 import { start } from './run.mjs';
 
-const server = start('npx', ['tsx', 'server/src/main.ts']);
+const server = start('node', ['--import', 'tsx', 'server/src/main.ts']);
 const app = start('npx', ['ng', 'serve', '--configuration', 'development']);
 
 console.log('\nRodove will be at http://127.0.0.1:8100/ (content from http://127.0.0.1:8787)\n');
