@@ -14,6 +14,11 @@ const steps = [
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  [
+    'contract tests against WordPress',
+    'npx',
+    ['playwright', 'test', '-c', 'playwright.wordpress.config.ts'],
+  ],
 ];
 
 const failed = [];

@@ -93,6 +93,32 @@ async function installFaults(page: Page, active: { fault: Fault | null; match?: 
   });
 }
 
+// ---- the content target ------------------------------------------------------------------------
+
+/**
+ * The server the browser tests read content from: the demo content server, or the origin named
+ * by CONTENT_TARGET (a real WordPress, e.g. http://127.0.0.1:8890, see tools/wordpress/), to
+ * which the app's content requests are redirected in the browser.
+ */
+export const CONTENT_TARGET = process.env['CONTENT_TARGET'] || undefined;
+
+/** The REST API of the target, for tests that ask it directly. */
+export const TARGET_API = CONTENT_TARGET
+  ? new URL('/wp-json/wp/v2/', CONTENT_TARGET).href
+  : CONTENT_API;
+
+/** Registered after the faults, so it runs first and the faults apply to the new address. */
+async function redirectContent(page: Page): Promise<void> {
+  if (TARGET_API === CONTENT_API) {
+    return;
+  }
+  await page.route(`${CONTENT_API}**`, (route) =>
+    route.fallback({ url: TARGET_API + route.request().url().slice(CONTENT_API.length) }),
+  );
+}
+
+// ------------------------------------------------------------------------------------------------
+
 export const test = base.extend<{ app: App }>({
   app: async ({ page }, use) => {
     const lines: string[] = [];
@@ -117,6 +143,7 @@ export const test = base.extend<{ app: App }>({
       (route) => route.fulfill({ status: 200, contentType: 'image/png', body: BLANK_PNG }),
     );
     await installFaults(page, active);
+    await redirectContent(page);
 
     const screen = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
     const app: App = {
