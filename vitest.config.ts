@@ -5,7 +5,7 @@ export default defineConfig({
     server: {
       deps: {
         // The kit ships untranspiled ES modules that Vitest must process itself.
-        inline: ['@ionic/angular', '@ionic/core', 'ionicons'],
+        inline: ['@ionic/angular', '@ionic/core', 'ionicons', /@awesome-cordova-plugins/],
       },
     },
   },

@@ -8,6 +8,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { addIcons } from 'ionicons';
 import { appsOutline } from 'ionicons/icons';
 
@@ -47,6 +48,8 @@ export class SectionHeaderComponent {
   private readonly nav = inject(NavController);
 
   constructor() {
+    // The host is the kit's own header element, which no page imports: register it here.
+    defineIonHeader();
     addIcons({ appsOutline });
   }
 
