@@ -31,7 +31,8 @@ export const DEVELOPER: Developer = {
 /** OpenStreetMap's standard tiles: no key, attribution required. */
 export const OSM_TILES = {
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  attribution:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
 } as const;
 
 /** The centre's location in Varivuz, where the map opens. */

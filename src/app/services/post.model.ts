@@ -1,5 +1,6 @@
 /** The path segment of each content type the centre publishes. */
-export type ContentType = 'news' | 'ente' | 'mappeurbane' | 'mappeterritoriali' | 'dirittieopportunita';
+export type ContentType =
+  'news' | 'ente' | 'mappeurbane' | 'mappeterritoriali' | 'dirittieopportunita';
 
 /**
  * One post as the content server sends it. Only `id` is relied upon; every other member is read

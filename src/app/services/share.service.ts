@@ -15,7 +15,9 @@ export class ShareService {
     return this.settle(() =>
       Capacitor.isNativePlatform()
         ? this.plugin.shareViaWhatsApp(message, image || undefined, url)
-        : this.openWeb(`https://wa.me/?text=${encodeURIComponent([message, url].join(' ').trim())}`),
+        : this.openWeb(
+            `https://wa.me/?text=${encodeURIComponent([message, url].join(' ').trim())}`,
+          ),
     );
   }
 

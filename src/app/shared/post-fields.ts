@@ -36,7 +36,10 @@ export function toText(value: unknown): string {
         return '';
       }
       if (Array.isArray(value)) {
-        return value.map(toText).filter((item) => item !== '').join(', ');
+        return value
+          .map(toText)
+          .filter((item) => item !== '')
+          .join(', ');
       }
       return toText(member(value, 'label') ?? member(value, 'value'));
     default:

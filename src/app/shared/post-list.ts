@@ -63,7 +63,12 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
   function applyPage(posts: readonly unknown[]): void {
     let added: Map<number, S> | undefined;
     for (const post of posts) {
-      if (!isPostRecord(post) || excluded.has(post.id) || thumbs().has(post.id) || added?.has(post.id)) {
+      if (
+        !isPostRecord(post) ||
+        excluded.has(post.id) ||
+        thumbs().has(post.id) ||
+        added?.has(post.id)
+      ) {
         continue;
       }
       added ??= new Map();

@@ -40,7 +40,9 @@ interface ShownEntry {
           }
           @case ('subheading') {
             <ion-row class="subheading">
-              <ion-col size="12"><h3>{{ shown.entry.label }}</h3></ion-col>
+              <ion-col size="12"
+                ><h3>{{ shown.entry.label }}</h3></ion-col
+              >
             </ion-row>
           }
           @case ('row') {
