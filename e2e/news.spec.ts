@@ -1,0 +1,147 @@
+import { expect, test } from './support/fixtures';
+import {
+  detailBehaviours,
+  htmlText,
+  listBehaviours,
+  rows,
+  Section,
+  serverPage,
+  serverPost,
+  ServerPost,
+} from './support/lists';
+
+const NEWS: Section = {
+  route: 'news',
+  title: 'News',
+  prefix: 'NEWS',
+  posttype: 'news',
+  detailRoute: 'news-details',
+  excluded: [],
+  refreshEnd: true,
+  row: 'ion-card.news-card',
+  rowTitle: 'ion-card-title',
+  forced: [],
+};
+
+/** The demo's news post without a featured image. */
+const WITHOUT_IMAGE = 314;
+
+listBehaviours(NEWS);
+detailBehaviours(NEWS, 303);
+
+interface FeaturedImage {
+  readonly source_url: string;
+  readonly alt_text: string;
+}
+
+const imageOf = (post: ServerPost) =>
+  (post as ServerPost & { better_featured_image: FeaturedImage | null }).better_featured_image;
+
+test.describe('News: the cards', () => {
+  for (const how of ['tap', 'Enter', 'Space'] as const) {
+    test(`a card is one control named by its title, opened by ${how}`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      const [, post] = await serverPage(request, 'news', 1);
+      await app.open('/news');
+      const control = app.screen().getByRole('button', {
+        name: await htmlText(page, post.title.rendered),
+        exact: true,
+      });
+      if (how === 'tap') {
+        // Anywhere on the card: here, its excerpt.
+        await rows(app, NEWS).nth(1).locator('ion-card-content').click();
+      } else {
+        await control.focus();
+        await page.keyboard.press(how);
+      }
+      await expect(page).toHaveURL(new RegExp(`/news-details/${post.id}$`));
+    });
+  }
+
+  test('a link of the excerpt activated from the keyboard does not also open the post', async ({
+    app,
+    page,
+  }) => {
+    // The hostile content starts with a link, so that it falls within the excerpt.
+    await app.fault({ hostile: true });
+    await app.open('/news');
+    const link = app.screen().locator('.excerpt').first().getByRole('link', { name: 'clicca' });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/news$/);
+  });
+
+  test('the excerpt is the first 500 units of the HTML and "...", also when shorter', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const posts = await serverPage(request, 'news', 1);
+    const long = posts.findIndex((post) => post.content.rendered.length > 500);
+    const short = posts.findIndex((post) => post.content.rendered.length < 500);
+    expect(long, 'a post longer than the excerpt').toBeGreaterThanOrEqual(0);
+    expect(short, 'a post shorter than the excerpt').toBeGreaterThanOrEqual(0);
+    await app.open('/news');
+    for (const index of [long, short]) {
+      const content = posts[index].content.rendered;
+      const expected = await htmlText(page, `${content.slice(0, 500)}...`);
+      const shown = rows(app, NEWS).nth(index).locator('.excerpt');
+      await expect(shown).toHaveText(expected);
+      await expect(shown).toHaveText(/\.\.\.$/);
+    }
+  });
+
+  test('cards show their featured image with its alternative text, or none', async ({
+    app,
+    request,
+  }) => {
+    const posts = await serverPage(request, 'news', 1);
+    const bare = posts.findIndex((post) => post.id === WITHOUT_IMAGE);
+    expect(bare, 'the post without image is on page 1').toBeGreaterThanOrEqual(0);
+    await app.open('/news');
+    await expect(rows(app, NEWS)).toHaveCount(posts.length);
+    for (const [index, post] of posts.entries()) {
+      const image = rows(app, NEWS).nth(index).locator('img.featured');
+      const featured = imageOf(post);
+      if (featured) {
+        await expect(image).toHaveAttribute('src', featured.source_url);
+        await expect(image).toHaveAttribute('alt', featured.alt_text);
+        await expect
+          .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
+      } else {
+        await expect(image).toHaveCount(0);
+      }
+    }
+  });
+});
+
+test.describe('News: the detail', () => {
+  test('shows the featured image above the title, and no subtitle or share button', async ({
+    app,
+    request,
+  }) => {
+    const post = await serverPost(request, 'news', 303);
+    await app.open('/news-details/303');
+    const image = app.screen().locator('article img.featured');
+    await expect(image).toHaveAttribute('src', imageOf(post)!.source_url);
+    await expect(image).toHaveAttribute('alt', imageOf(post)!.alt_text);
+    await expect(app.screen().getByRole('heading', { level: 2 })).toHaveCount(0);
+    await expect(app.screen().getByRole('button', { name: 'Condividi' })).toHaveCount(0);
+    const order = await app
+      .screen()
+      .locator('article > *')
+      .evaluateAll((nodes) => nodes.map((node) => node.tagName.toLowerCase()));
+    expect(order).toEqual(['img', 'h1', 'div']);
+  });
+
+  test('a post without featured image shows none', async ({ app }) => {
+    await app.open(`/news-details/${WITHOUT_IMAGE}`);
+    await expect(app.screen().getByRole('heading', { level: 1 })).not.toHaveText('');
+    await expect(app.screen().locator('article img.featured')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,517 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { App, CONTENT_API, expect, Fault, TARGET_API, test } from './fixtures';
+
+/** What the browser tests need to know of a section with a list and a detail screen. */
+export interface Section {
+  readonly route: string;
+  readonly title: string;
+  readonly prefix: string;
+  readonly posttype: string;
+  readonly detailRoute: string;
+  /** Posts that never get a row. */
+  readonly excluded: readonly number[];
+  /** Pull-to-refresh writes "… - PULL TO REFRESH END" after the load's TIMEOUT. */
+  readonly refreshEnd: boolean;
+  /** One row of the list, and the part of it that shows the post's title. */
+  readonly row: string;
+  readonly rowTitle: string;
+  /** Serious axe findings that the section's fixed colours force on both its screens. */
+  readonly forced: readonly AxeFinding[];
+}
+
+export interface AxeFinding {
+  readonly id: string;
+  readonly impact: string;
+  readonly nodes: readonly string[];
+}
+
+/** The serious and critical axe findings of the screen on show are only those forced on it. */
+export async function expectAccessible(app: App, section: Section): Promise<void> {
+  expect(await app.axe()).toEqual(section.forced);
+}
+
+export interface ServerPost {
+  readonly id: number;
+  readonly date: string;
+  readonly link: string;
+  readonly title: { readonly rendered: string };
+  readonly content: { readonly rendered: string };
+  readonly acf?: unknown;
+}
+
+const MONTHS = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+];
+
+/** A post's date as the lists show it: "05 marzo 2024". */
+export function italianDate(date: string): string {
+  const [, year, month, day] = /^(\d{4})-(\d{2})-(\d{2})/.exec(date) ?? [];
+  return `${day} ${MONTHS[Number(month) - 1]} ${year}`;
+}
+
+/** One page of a content type straight from the demo server, as the app receives it. */
+export async function serverPage(
+  request: APIRequestContext,
+  posttype: string,
+  page: number,
+): Promise<ServerPost[]> {
+  const answer = await request.get(`${TARGET_API}${posttype}/?status=publish&page=${page}`);
+  return answer.ok() ? ((await answer.json()) as ServerPost[]) : [];
+}
+
+/** Every page of a content type, until the server answers that there are no more. */
+export async function serverPages(
+  request: APIRequestContext,
+  posttype: string,
+): Promise<ServerPost[][]> {
+  const pages: ServerPost[][] = [];
+  for (let page = 1; ; page += 1) {
+    const posts = await serverPage(request, posttype, page);
+    if (posts.length === 0) {
+      return pages;
+    }
+    pages.push(posts);
+  }
+}
+
+export async function serverPost(
+  request: APIRequestContext,
+  posttype: string,
+  id: number,
+): Promise<ServerPost> {
+  return (await (await request.get(`${TARGET_API}${posttype}/${id}`)).json()) as ServerPost;
+}
+
+/** The text a reader sees of some server HTML, as the browser parses it. */
+export function htmlText(page: Page, html: string): Promise<string> {
+  return page.evaluate((source) => {
+    const box = document.createElement('div');
+    box.innerHTML = source;
+    return (box.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }, html);
+}
+
+export function rows(app: App, section: Section): Locator {
+  return app.screen().locator(section.row);
+}
+
+export async function rowTitles(app: App, section: Section): Promise<string[]> {
+  const texts = await rows(app, section).locator(section.rowTitle).allTextContents();
+  return texts.map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+/** The titles that the given server posts make, in order, without the excluded ones. */
+export async function titlesOf(
+  page: Page,
+  section: Section,
+  posts: readonly ServerPost[],
+): Promise<string[]> {
+  const listed = posts.filter((post) => !section.excluded.includes(post.id));
+  return Promise.all(listed.map((post) => htmlText(page, post.title.rendered)));
+}
+
+/** The page numbers the list has asked for, in order. */
+export function pagesAsked(app: App, section: Section): number[] {
+  return app.requests
+    .map((url) => new URL(url))
+    .filter((url) => url.pathname.endsWith(`/${section.posttype}/`))
+    .map((url) => Number(url.searchParams.get('page')));
+}
+
+export function emptyCard(app: App): Locator {
+  return app.screen().getByText('Nessun contenuto presente');
+}
+
+export function progressBar(app: App): Locator {
+  return app.screen().locator('ion-progress-bar');
+}
+
+export function backButton(app: App): Locator {
+  return app.screen().getByRole('button', { name: 'Indietro' });
+}
+
+type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+async function scrollTop(app: App): Promise<number> {
+  return app
+    .screen()
+    .locator('ion-content')
+    .evaluate(async (content: Content) => (await content.getScrollElement()).scrollTop);
+}
+
+/** Scrolls down by up to `by` pixels, staying 150 pixels short of the end; gives the new top. */
+async function scrollDown(app: App, by: number): Promise<number> {
+  return app
+    .screen()
+    .locator('ion-content')
+    .evaluate(async (content: Content, wanted) => {
+      const scroller = await content.getScrollElement();
+      const room = scroller.scrollHeight - scroller.clientHeight - 150;
+      scroller.scrollTop = Math.max(0, Math.min(wanted, room));
+      await new Promise((settled) => requestAnimationFrame(settled));
+      return scroller.scrollTop;
+    }, by);
+}
+
+/** The first row whose top stands at least `below` pixels down the screen. */
+async function firstRowBelow(app: App, section: Section, page: Page, below: number) {
+  const tops = await rows(app, section).evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect().top),
+  );
+  const height = page.viewportSize()?.height ?? 0;
+  const index = tops.findIndex((top) => top >= below && top + 24 < height);
+  expect(index, 'a row on screen').toBeGreaterThanOrEqual(0);
+  return index;
+}
+
+async function scrollTo(app: App, top: number): Promise<void> {
+  await app
+    .screen()
+    .locator('ion-content')
+    .evaluate(
+      async (
+        content: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> },
+        y,
+      ) => content.scrollToPoint(0, y, 0),
+      top,
+    );
+}
+
+/**
+ * Scrolls to the end from above it, so that the control sees a scroll even when the list was
+ * already at its end (a scroll to where it already is raises no event).
+ */
+async function scrollToEndAgain(app: App): Promise<void> {
+  await scrollTo(app, 0);
+  await app.scrollToEnd();
+}
+
+/** Failures of the list load that the screen must survive, each shown as no rows and no card. */
+const FAILURES: readonly { name: string; fault: Fault }[] = [
+  { name: 'is down', fault: { down: true } },
+  { name: 'answers 500', fault: { status: 500 } },
+  { name: 'answers with broken JSON', fault: { malformed: true } },
+  { name: 'answers with an empty body', fault: { emptyBody: true } },
+];
+
+/** Behaviours every list screen shares, run for one section. */
+export function listBehaviours(section: Section): void {
+  const timeout = `${section.prefix} - LOADPOSTS TIMEOUT`;
+  const url = `/${section.route}`;
+
+  test.describe(`${section.title}: the list`, () => {
+    test('shows the first page in server order, under its title, with Italian dates', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const first = await serverPage(request, section.posttype, 1);
+      await app.open(url);
+      await expect(app.screen().locator('ion-title')).toHaveText(section.title);
+      const expected = await titlesOf(page, section, first);
+      await expect.poll(() => rowTitles(app, section)).toEqual(expected);
+      expect(app.lines).toContain(`${section.prefix} INIT`);
+      expect(pagesAsked(app, section)).toEqual([1]);
+
+      const listed = first.filter((post) => !section.excluded.includes(post.id));
+      for (const [index, post] of listed.entries()) {
+        await expect(rows(app, section).nth(index)).toContainText(italianDate(post.date));
+      }
+      await expect(progressBar(app)).toHaveCount(0);
+      await expect(emptyCard(app)).toHaveCount(0);
+      await expectAccessible(app, section);
+    });
+
+    test('grows by infinite scroll to the end and stays armed past it', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const pages = await serverPages(request, section.posttype);
+      await app.open(url);
+      await expect
+        .poll(() => rowTitles(app, section))
+        .toEqual(await titlesOf(page, section, pages[0]));
+
+      // Two scrolls more than there are pages: both past the end ask for the same next page.
+      const asked = [1];
+      for (let scroll = 1; scroll <= pages.length + 1; scroll += 1) {
+        const next = Math.min(scroll + 1, pages.length + 1);
+        asked.push(next);
+        await scrollToEndAgain(app);
+        await expect.poll(() => pagesAsked(app, section)).toEqual(asked);
+        const shown = await titlesOf(page, section, pages.slice(0, next).flat());
+        await expect.poll(() => rowTitles(app, section)).toEqual(shown);
+        // The control is armed again once the load's timer has completed it.
+        await app.line(timeout, scroll + 1);
+        await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(1);
+      }
+    });
+
+    test('pull-to-refresh empties the list at once and loads page 1 again', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const expected = await titlesOf(
+        page,
+        section,
+        await serverPage(request, section.posttype, 1),
+      );
+      await app.open(url);
+      await expect.poll(() => rowTitles(app, section)).toEqual(expected);
+      await app.line(timeout);
+
+      // A slow page 1 shows the moment the rows vanish and the moment they return.
+      await app.fault({ delay: 1500 });
+      await app.pullToRefresh();
+      await app.line(`${section.prefix} - PULL TO REFRESH START`);
+      await expect(rows(app, section)).toHaveCount(0);
+      await expect(progressBar(app)).toBeVisible();
+      await expect.poll(() => rowTitles(app, section)).toEqual(expected);
+      expect(pagesAsked(app, section)).toEqual([1, 1]);
+
+      await app.line(timeout, 2);
+      const start = app.lines.indexOf(`${section.prefix} - PULL TO REFRESH START`);
+      const after = app.lines.slice(start).filter((line) => line.startsWith(section.prefix));
+      expect(after).toEqual(
+        section.refreshEnd
+          ? [
+              `${section.prefix} - PULL TO REFRESH START`,
+              timeout,
+              `${section.prefix} - PULL TO REFRESH END`,
+            ]
+          : [`${section.prefix} - PULL TO REFRESH START`, timeout],
+      );
+    });
+
+    test('shows the empty-state card when the server has no posts', async ({ app }) => {
+      await app.fault({ generate: 0 });
+      await app.open(url);
+      await expect(emptyCard(app)).toBeVisible();
+      await expect(rows(app, section)).toHaveCount(0);
+      await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
+      await expect(progressBar(app)).toHaveCount(0);
+      await expectAccessible(app, section);
+    });
+
+    test('on a slow server ends the busy display at 2000 ms and still lists the rows', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const expected = await titlesOf(
+        page,
+        section,
+        await serverPage(request, section.posttype, 1),
+      );
+      await app.fault({ delay: 3000 });
+      await app.open(url);
+      await expect(progressBar(app)).toBeVisible();
+      await app.line(timeout);
+      await expect(progressBar(app)).toHaveCount(0);
+      expect(await rows(app, section).count()).toBe(0);
+      await expect.poll(() => rowTitles(app, section)).toEqual(expected);
+    });
+
+    for (const { name, fault } of FAILURES) {
+      test(`when the server ${name} shows neither rows nor card; refresh asks page 1 again`, async ({
+        app,
+        page,
+        request,
+      }) => {
+        await app.fault(fault);
+        await app.open(url);
+        await app.line(timeout);
+        await expect(progressBar(app)).toHaveCount(0);
+        await expect(rows(app, section)).toHaveCount(0);
+        await expect(emptyCard(app)).toHaveCount(0);
+
+        await app.fault(null);
+        await app.pullToRefresh();
+        await expect
+          .poll(() => rowTitles(app, section))
+          .toEqual(await titlesOf(page, section, await serverPage(request, section.posttype, 1)));
+        expect(pagesAsked(app, section)).toEqual([1, 1]);
+      });
+    }
+
+    test('a detail opened from a row and closed leaves the list as it was', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const first = (await serverPage(request, section.posttype, 1)).filter(
+        (post) => !section.excluded.includes(post.id),
+      );
+      await app.open(url);
+      await expect(rows(app, section)).toHaveCount(first.length);
+      const before = await rowTitles(app, section);
+      // Down a little, short of the end, where infinite scroll would load the next page.
+      const top = await scrollDown(app, 120);
+      await app.line(`${section.prefix} - LOADPOSTS TIMEOUT`);
+      const asked = app.requests.length;
+
+      // A tap where the row is on screen, so that nothing scrolls before it.
+      const index = await firstRowBelow(app, section, page, 120);
+      const target = first[index];
+      const box = (await rows(app, section).nth(index).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + 12);
+      await expect(page).toHaveURL(new RegExp(`/${section.detailRoute}/${target.id}$`));
+      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+        await htmlText(page, target.title.rendered),
+      );
+      expect(app.requests.slice(asked)).toEqual([`${CONTENT_API}${section.posttype}/${target.id}`]);
+
+      await backButton(app).click();
+      await expect(page).toHaveURL(new RegExp(`/${section.route}$`));
+      await expect.poll(() => rowTitles(app, section)).toEqual(before);
+      expect(await scrollTop(app)).toBe(top);
+      expect(app.requests).toHaveLength(asked + 1);
+      expect(app.lines.filter((line) => line === `${section.prefix} INIT`)).toHaveLength(1);
+    });
+
+    test('hostile HTML runs no script and the rows are still listed', async ({ app }) => {
+      await app.fault({ hostile: true });
+      await app.open(url);
+      await expect(rows(app, section).first()).toBeVisible();
+      await expect(rows(app, section).first().locator(section.rowTitle)).toContainText('clicca');
+      await rows(app, section).first().click();
+      await expect(app.screen().getByRole('heading', { level: 1 })).toContainText('clicca');
+      // The fixture fails the test if any script of the content ran.
+    });
+
+    for (const { name, fault } of [
+      { name: 'members of other JSON types', fault: { wrongTypes: true } },
+      { name: 'no custom fields', fault: { noAcf: true } },
+    ]) {
+      test(`lists and opens posts with ${name}`, async ({ app, request }) => {
+        const first = (await serverPage(request, section.posttype, 1)).filter(
+          (post) => !section.excluded.includes(post.id),
+        );
+        await app.fault(fault);
+        await app.open(url);
+        await expect(rows(app, section)).toHaveCount(first.length);
+        await rows(app, section).first().click();
+        await expect(app.screen().getByRole('heading', { level: 1 })).toBeAttached();
+        await app.line(`${section.prefix} DETAILS - LOADPOSTS TIMEOUT`);
+      });
+    }
+  });
+}
+
+/** Behaviours every detail screen of these sections shares. */
+export function detailBehaviours(section: Section, id: number): void {
+  const prefix = `${section.prefix} DETAILS`;
+  const url = `/${section.detailRoute}/${id}`;
+
+  test.describe(`${section.title}: the detail`, () => {
+    test('opened as the first screen, shows its post and falls back to the list', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const post = await serverPost(request, section.posttype, id);
+      await app.open(url);
+      await expect(app.screen().locator('ion-title')).toHaveText(section.title);
+      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+        await htmlText(page, post.title.rendered),
+      );
+      await expect(app.screen().locator('.contenuto')).toHaveText(
+        await htmlText(page, post.content.rendered),
+      );
+      expect(app.lines).toContain(`${prefix} INIT`);
+      await expectAccessible(app, section);
+
+      await backButton(app).click();
+      await expect(page).toHaveURL(new RegExp(`/${section.route}$`));
+      await expect(rows(app, section).first()).toBeVisible();
+    });
+
+    test('on a slow server ends the busy display at 2000 ms and still shows the post', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const post = await serverPost(request, section.posttype, id);
+      await app.fault({ delay: 3000 });
+      await app.open(url);
+      await expect(progressBar(app)).toBeVisible();
+      await app.line(`${prefix} - LOADPOSTS TIMEOUT`);
+      await expect(progressBar(app)).toHaveCount(0);
+      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('');
+      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+        await htmlText(page, post.title.rendered),
+      );
+    });
+
+    for (const { name, fault } of FAILURES) {
+      test(`when the server ${name} stays blank; pulling tries again`, async ({
+        app,
+        page,
+        request,
+      }) => {
+        await app.fault(fault);
+        await app.open(url);
+        await app.line(`${prefix} - LOADPOSTS TIMEOUT`);
+        await expect(progressBar(app)).toHaveCount(0);
+        await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('');
+
+        await app.fault(null);
+        await app.pullToRefresh();
+        const post = await serverPost(request, section.posttype, id);
+        await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+          await htmlText(page, post.title.rendered),
+        );
+      });
+    }
+
+    test('an id that names no post leaves the screen blank without a message', async ({ app }) => {
+      await app.open(`/${section.detailRoute}/999999`);
+      await app.line(`${prefix} - LOADPOSTS TIMEOUT`);
+      await expect(progressBar(app)).toHaveCount(0);
+      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('');
+      await expect(app.screen().locator('.contenuto')).toHaveText('');
+    });
+
+    test('a refresh keeps the post on show until the new answer', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const title = await htmlText(
+        page,
+        (await serverPost(request, section.posttype, id)).title.rendered,
+      );
+      await app.open(url);
+      const heading = app.screen().getByRole('heading', { level: 1 });
+      await expect(heading).toHaveText(title);
+
+      await app.fault({ status: 500 });
+      await app.pullToRefresh();
+      await app.line(`${prefix} - PULL TO REFRESH START`);
+      await app.line(`${prefix} - LOADPOSTS TIMEOUT`, 2);
+      await expect(heading).toHaveText(title);
+      if (section.refreshEnd) {
+        await app.line(`${prefix} - PULL TO REFRESH END`);
+        const own = app.lines.filter((line) => line.startsWith(prefix));
+        expect(own.slice(-2)).toEqual([
+          `${prefix} - LOADPOSTS TIMEOUT`,
+          `${prefix} - PULL TO REFRESH END`,
+        ]);
+      }
+    });
+  });
+}

@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+
+import { WordpressService } from '../services/wordpress.service';
+import { HtmlContentDirective } from '../shared/html-content.directive';
+import { PostDatePipe } from '../shared/post-date.pipe';
+import { injectPostList } from '../shared/post-list';
+import { SectionHeaderComponent } from '../shared/section-header.component';
+import { excerpt } from './excerpt';
+import { toSummary } from './news.mapping';
+
+/** The centre's news as cards: image, title, date and the start of the text. */
+@Component({
+  selector: 'app-news',
+  imports: [
+    SectionHeaderComponent,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HtmlContentDirective,
+    PostDatePipe,
+  ],
+  providers: [WordpressService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'section-news' },
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
+})
+export class NewsPage {
+  protected readonly list = injectPostList({
+    posttype: 'news',
+    logPrefix: 'NEWS',
+    detailRoute: 'news-details',
+    toSummary,
+    refreshEndTimer: true,
+  });
+
+  protected readonly excerpt = excerpt;
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  /**
+   * A tap anywhere on a card opens its post. A link of the excerpt that is activated from the
+   * keyboard is left to the link itself (the content's link handling opens it), so one key press
+   * never does both.
+   */
+  protected open(id: number, event: Event): void {
+    if ((event.target as Element | null)?.closest?.('.excerpt a')) {
+      return;
+    }
+    this.list.showItem(id);
+  }
+}
