@@ -1,0 +1,101 @@
+import { expect, test } from './support/fixtures';
+import {
+  detailBehaviours,
+  htmlText,
+  listBehaviours,
+  pagesAsked,
+  rowTitles,
+  Section,
+  serverPages,
+  serverPost,
+  titlesOf,
+} from './support/lists';
+
+const CID: Section = {
+  route: 'cid',
+  title: 'Dovaze Duziredavuzo Dirudadudu',
+  prefix: 'CID',
+  posttype: 'ente',
+  detailRoute: 'cid-details',
+  excluded: [165, 103],
+  refreshEnd: false,
+  row: 'ion-list ion-item',
+  rowTitle: 'h2',
+  forced: [],
+};
+
+listBehaviours(CID);
+detailBehaviours(CID, 106);
+
+test.describe('CID: the excluded pages', () => {
+  test('165 and 103 never get a row: not on any page, not after a refresh', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const pages = await serverPages(request, 'ente');
+    const all = pages.flat();
+    expect(all.map((post) => post.id)).toEqual(expect.arrayContaining([165, 103]));
+    const hidden = await Promise.all(
+      all
+        .filter((post) => CID.excluded.includes(post.id))
+        .map((post) => htmlText(page, post.title.rendered)),
+    );
+
+    await app.open('/cid');
+    await expect.poll(() => rowTitles(app, CID)).toEqual(await titlesOf(page, CID, pages[0]));
+    await app.scrollToEnd();
+    await expect.poll(() => pagesAsked(app, CID)).toEqual([1, 2]);
+    await expect.poll(() => rowTitles(app, CID)).toEqual(await titlesOf(page, CID, all));
+    // The page that holds only an excluded post is still a page with posts: no empty card.
+    await app.line('CID - LOADPOSTS TIMEOUT', 2);
+    await expect(app.screen().getByText('Nessun contenuto presente')).toHaveCount(0);
+
+    await app.pullToRefresh();
+    await expect.poll(() => rowTitles(app, CID)).toEqual(await titlesOf(page, CID, pages[0]));
+    for (const title of hidden) {
+      expect(await rowTitles(app, CID)).not.toContain(title);
+    }
+  });
+
+  for (const id of [165, 103]) {
+    test(`post ${id} still opens by its address`, async ({ app, page, request }) => {
+      const post = await serverPost(request, 'ente', id);
+      await app.open(`/cid-details/${id}`);
+      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+        await htmlText(page, post.title.rendered),
+      );
+    });
+  }
+});
+
+test.describe('CID: the detail', () => {
+  // 106 has a subtitle, 171 one with markup, 133 has custom fields sent as [], 140 an empty one.
+  for (const id of [106, 171, 133, 140]) {
+    test(`post ${id} shows title, the subtitle when it has one, then its text`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      const post = await serverPost(request, 'ente', id);
+      const subtitle = Array.isArray(post.acf)
+        ? undefined
+        : (post.acf as { sottotitolo?: string }).sottotitolo;
+      await app.open(`/cid-details/${id}`);
+      const screen = app.screen();
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+        await htmlText(page, post.title.rendered),
+      );
+      if (subtitle) {
+        await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
+          await htmlText(page, subtitle),
+        );
+      } else {
+        await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
+      }
+      await expect(screen.locator('.contenuto')).toHaveText(
+        await htmlText(page, post.content.rendered),
+      );
+    });
+  }
+});
