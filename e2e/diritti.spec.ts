@@ -1,0 +1,144 @@
+import { expect, test } from './support/fixtures';
+import {
+  detailBehaviours,
+  expectAccessible,
+  htmlText,
+  listBehaviours,
+  Section,
+  serverPost,
+} from './support/lists';
+
+const DIRITTI: Section = {
+  route: 'mappadiritti',
+  title: 'Diritti e Opportunità',
+  prefix: 'MAPPADIRITTI',
+  posttype: 'dirittieopportunita',
+  detailRoute: 'mappadiritti-details',
+  excluded: [],
+  refreshEnd: false,
+  row: 'ion-list ion-item',
+  rowTitle: 'h2',
+  forced: [
+    // White on the section's blue #009fe3 is 3.0:1, under the 4.5:1 that text of the title's
+    // size needs; the colours are the centre's and are fixed.
+    { id: 'color-contrast', impact: 'serious', nodes: ['ion-title,.toolbar-title'] },
+  ],
+};
+
+listBehaviours(DIRITTI);
+detailBehaviours(DIRITTI, 803);
+
+test.describe('Rights: the detail', () => {
+  for (const id of [803, 812]) {
+    test(`post ${id} shows title, the subtitle when it has one, then its text`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      const post = await serverPost(request, 'dirittieopportunita', id);
+      const subtitle = Array.isArray(post.acf)
+        ? undefined
+        : (post.acf as { sottotitolo?: string }).sottotitolo;
+      await app.open(`/mappadiritti-details/${id}`);
+      const screen = app.screen();
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+        await htmlText(page, post.title.rendered),
+      );
+      if (subtitle) {
+        await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
+          await htmlText(page, subtitle),
+        );
+      } else {
+        await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
+      }
+      await expect(screen.locator('.contenuto')).toHaveText(
+        await htmlText(page, post.content.rendered),
+      );
+    });
+  }
+});
+
+interface Shared {
+  readonly opened: string[];
+  readonly shared: { title?: string; text?: string; url?: string }[];
+}
+
+test.describe('Rights: sharing', () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser's share targets, recorded instead of opened.
+    await page.addInitScript(() => {
+      const record: Shared = { opened: [], shared: [] };
+      (window as unknown as { __shares: Shared }).__shares = record;
+      window.open = (url?: string | URL) => {
+        record.opened.push(String(url));
+        return null;
+      };
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          record.shared.push({ ...data });
+          return Promise.resolve();
+        },
+      });
+    });
+  });
+
+  const ACTIONS = [
+    {
+      button: 'Condividi su WhatsApp',
+      expected: (title: string, link: string): Shared => ({
+        opened: [`https://wa.me/?text=${encodeURIComponent(`${title} ${link}`)}`],
+        shared: [],
+      }),
+    },
+    {
+      button: 'Condividi su Facebook',
+      expected: (_: string, link: string): Shared => ({
+        opened: [`https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}`],
+        shared: [],
+      }),
+    },
+    {
+      button: 'Condividi con altre app',
+      expected: (title: string, link: string): Shared => ({
+        opened: [],
+        shared: [{ title, url: link }],
+      }),
+    },
+  ];
+
+  for (const { button, expected } of ACTIONS) {
+    test(`"${button}" receives the rendered title and the public link`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      // 801's title holds an entity, which is passed on as the server sent it.
+      const post = await serverPost(request, 'dirittieopportunita', 801);
+      expect(post.title.rendered).toContain('&#8217;');
+      await app.open('/mappadiritti-details/801');
+      await expect(app.screen().getByRole('heading', { level: 1 })).not.toHaveText('');
+
+      await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
+      await app.screen().getByRole('button', { name: button }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shares: Shared }).__shares))
+        .toEqual(expected(post.title.rendered, post.link));
+      expect(app.lines.filter((line) => line.includes('socialshare'))).toEqual([]);
+      await expectAccessible(app, DIRITTI);
+    });
+  }
+
+  test('sharing before the post has arrived passes an empty title and link', async ({
+    app,
+    page,
+  }) => {
+    await app.fault({ delay: 5000 });
+    await app.open('/mappadiritti-details/801');
+    await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
+    await app.screen().getByRole('button', { name: 'Condividi su Facebook' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shares: Shared }).__shares.opened))
+      .toEqual(['https://www.facebook.com/sharer/sharer.php?u=']);
+  });
+});

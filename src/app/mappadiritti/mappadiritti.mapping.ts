@@ -1,0 +1,41 @@
+import { PostDetail, PostRecord, PostSummary } from '../services/post.model';
+import { acfText, member, rendered, toText } from '../shared/post-fields';
+
+/** A row of the rights list: title and date. */
+export interface DirittiSummary extends PostSummary {
+  readonly date: string;
+}
+
+/** A right or opportunity: title, subtitle, body and the public address that is shared. */
+export interface DirittiDetail extends PostDetail {
+  /** `acf.sottotitolo` as HTML; '' when the post has none, or no custom fields at all. */
+  readonly sottotitolo: string;
+  readonly link: string;
+}
+
+export const EMPTY_DETAIL: DirittiDetail = {
+  id: 0,
+  title: '',
+  sottotitolo: '',
+  content: '',
+  link: '',
+};
+
+export function toSummary(post: PostRecord): DirittiSummary {
+  return {
+    id: post.id,
+    title: rendered(post, 'title'),
+    content: rendered(post, 'content'),
+    date: toText(member(post, 'date')),
+  };
+}
+
+export function toDetail(post: PostRecord): DirittiDetail {
+  return {
+    id: post.id,
+    title: rendered(post, 'title'),
+    sottotitolo: acfText(post, 'sottotitolo'),
+    content: rendered(post, 'content'),
+    link: toText(member(post, 'link')),
+  };
+}
