@@ -3,6 +3,7 @@ import { NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 
 import { DeviceShellService } from './services/device-shell.service';
+import { TextZoomService } from './services/text-zoom.service';
 
 /**
  * The root of the app: the screen stack. It stays on default change detection, since an OnPush
@@ -23,6 +24,7 @@ export class AppComponent {
       }
     });
     void this.initializeApp();
+    inject(TextZoomService).start();
   }
 
   initializeApp(): Promise<void> {
