@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  callOutline,
+  checkmarkDoneCircleOutline,
+  locationOutline,
+  mailOutline,
+} from 'ionicons/icons';
+
+import { DEPLOYMENT } from '../deployment/deployment';
+import { SectionHeaderComponent } from '../shared/section-header.component';
+
+/** The firm that developed the app. Fixed content from the deployment: nothing is loaded. */
+@Component({
+  selector: 'app-credits',
+  imports: [SectionHeaderComponent, IonContent, IonGrid, IonRow, IonCol, IonIcon, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'section-info' },
+  templateUrl: './credits.page.html',
+  styleUrl: './credits.page.scss',
+})
+export class CreditsPage {
+  protected readonly developer = DEPLOYMENT.developer;
+
+  constructor() {
+    addIcons({ locationOutline, checkmarkDoneCircleOutline, mailOutline, callOutline });
+  }
+}
