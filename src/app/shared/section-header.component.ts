@@ -23,6 +23,8 @@ import { appsOutline } from 'ionicons/icons';
   selector: 'ion-header[appSectionHeader]',
   imports: [IonToolbar, IonButtons, IonButton, IonBackButton, IonIcon, IonTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // With large text a long title wraps instead of being cut off.
+  styles: '.title-text { white-space: normal; }',
   template: `
     <ion-toolbar>
       <ion-buttons slot="start" [class.margin-menu]="marginMenu()">
@@ -34,7 +36,7 @@ import { appsOutline } from 'ionicons/icons';
           </ion-button>
         }
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title><span class="title-text">{{ title() }}</span></ion-title>
       <ng-content />
     </ion-toolbar>
   `,
