@@ -4,7 +4,7 @@ import { IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
 
-import { toText } from './post-fields';
+import { member, toText } from './post-fields';
 import { isPresent } from './presence';
 import { LabelPiece, SurveyAnswers, SurveyEntry } from './survey.model';
 
@@ -102,7 +102,7 @@ export class SurveyComponent {
       if (!('field' in entry)) {
         return [{ key, entry, value: '' }];
       }
-      const answer = answers[entry.field];
+      const answer = member(answers, entry.field);
       return isPresent(answer) ? [{ key, entry, value: toText(answer) }] : [];
     });
   });

@@ -12,8 +12,8 @@ export type SurveyEntry =
   /** Label in bold with the value under it; shown when the value is present. */
   | { readonly kind: 'stacked'; readonly label: readonly LabelPiece[]; readonly field: string };
 
-/** The survey answers of a post, by field name, exactly as the server sent them. */
-export type SurveyAnswers = Readonly<Record<string, unknown>>;
+/** A record holding the survey answers of a post as fields, exactly as the server sent them. */
+export type SurveyAnswers = object;
 
 /** The fields a survey reads, in screen order. */
 export function surveyFields(entries: readonly SurveyEntry[]): string[] {
