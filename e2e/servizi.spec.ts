@@ -1,0 +1,512 @@
+import type { APIRequestContext, Locator } from '@playwright/test';
+
+import { App, expect, Fault, TARGET_API, test } from './support/fixtures';
+
+const TITLE = 'Servizi Territoriali ai disabili';
+const LIST_REQUEST = /mappeterritoriali\/\?status=publish&page=/;
+const DETAIL_REQUEST = /mappeterritoriali\/[^/?]+$/;
+
+const BANDS = [
+  'Informazioni',
+  'Attività e servizi di tipo trasversale',
+  'Attività e servizi di natura culturale, sportiva e ricreativa',
+  'Attività e servizi di istruzione e ricerca',
+  'Attività e servizi di natura sanitaria',
+  'Attività e servizi di assistenza sociale',
+  'Attività e servizi di tutela e protezione dei diritti',
+  'Attività e servizi di inserimento lavorativo e di sostegno economico',
+  'Organizzazione e descrizione del servizio',
+  'Barriere architettoniche',
+];
+const SUBHEADINGS = [
+  'Disabilità presenti tra gli utenti che hanno usufruito del servizio negli ultimi due anni',
+  'Figure professionali operano a supporto degli utenti con disabilità?',
+];
+
+/** The pages of the list the app asked for, in order. */
+const listPages = (app: App): number[] =>
+  app.requests
+    .filter((url) => LIST_REQUEST.test(url))
+    .map((url) => Number(new URL(url).searchParams.get('page')));
+
+const cards = (app: App): Locator => app.screen().locator('ion-card.servizio');
+
+/** A survey row by its label, whole. */
+const answer = (app: App, label: string): Locator =>
+  app
+    .screen()
+    .locator('app-survey .answer')
+    .filter({ has: app.screen().page().getByText(label, { exact: true }) });
+
+const placeholders = (app: App): Locator => app.screen().locator('ion-skeleton-text');
+
+/** The post as the content server sends it, read straight from it (loopback). */
+async function post(request: APIRequestContext, id: number) {
+  const response = await request.get(`${TARGET_API}mappeterritoriali/${id}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as { title: { rendered: string }; link: string };
+}
+
+/** Opens a detail screen and waits for its post to replace the placeholders. */
+async function openDetail(app: App, id: number): Promise<void> {
+  await app.open(`/mappaservizi-details/${id}`);
+  await expect(placeholders(app)).toHaveCount(0);
+}
+
+/** Scrolls up a little and back to the end, so that infinite scroll sees a new scroll. */
+async function scrollToEndAgain(app: App): Promise<void> {
+  await app
+    .screen()
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  await app.scrollToEnd();
+}
+
+test.describe('services list', () => {
+  test('shows the first page as cards, each one control named by its title', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/mappaservizi');
+    await app.line('MAPPATERRITORIALE INIT');
+    await expect(app.screen().locator('ion-title')).toHaveText(TITLE);
+    await expect(cards(app)).toHaveCount(10);
+    await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+    expect(listPages(app)).toEqual([1]);
+
+    const newest = app.screen().getByRole('button', {
+      name: 'Comitato di quartiere Marina',
+      exact: true,
+    });
+    await expect(newest).toBeVisible();
+    // A card without a legal seat keeps its title and an empty second line.
+    const noSeat = cards(app).filter({ hasText: 'L’Aquilone' });
+    await expect(noSeat.locator('.seat')).toHaveText('');
+    // A card with one: its name is still the title alone; the seat describes it.
+    const withSeat = app.screen().getByRole('button', {
+      name: 'Cooperativa “Tandem” – trasporto sociale',
+      exact: true,
+    });
+    await expect(withSeat).toHaveAccessibleDescription('Via Milano 21, 88170 Varivuz');
+    await expect(withSeat.locator('img')).toHaveAttribute('alt', '');
+
+    const focusables = await cards(app).evaluateAll((all) =>
+      all.map(
+        (card) =>
+          card.querySelectorAll('a[href], button, input, select, textarea, [tabindex]').length,
+      ),
+    );
+    expect(focusables).toEqual(Array(10).fill(1));
+
+    await withSeat.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/mappaservizi-details\/710$/);
+    await app.line('MAPPATERRITORIALE DETAILS INIT');
+  });
+
+  test('scrolling past the last page asks again for the next page and adds nothing', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/mappaservizi');
+    await expect(cards(app)).toHaveCount(10);
+    await app.scrollToEnd();
+    await expect(cards(app)).toHaveCount(14);
+    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 2);
+
+    await scrollToEndAgain(app);
+    await expect(app.screen().getByText('Caricamento dati...')).toBeVisible();
+    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 3);
+    await scrollToEndAgain(app);
+    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 4);
+
+    expect(listPages(app)).toEqual([1, 2, 3, 3]);
+    await expect(cards(app)).toHaveCount(14);
+
+    // Staying at the end asks for nothing more: only a new scroll does.
+    await page.waitForTimeout(4500);
+    expect(listPages(app)).toEqual([1, 2, 3, 3]);
+  });
+
+  test('pull-to-refresh empties the list at once and loads page 1 again', async ({ app }) => {
+    await app.open('/mappaservizi');
+    await expect(cards(app)).toHaveCount(10);
+    await app.fault({ delay: 3000 }, LIST_REQUEST);
+    await app.pullToRefresh();
+    await app.line('MAPPATERRITORIALE - PULL TO REFRESH START');
+    await expect(cards(app)).toHaveCount(0);
+    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 2);
+    await expect(cards(app)).toHaveCount(10);
+    expect(listPages(app)).toEqual([1, 1]);
+  });
+
+  test('a type without posts shows the empty card and no infinite scroll', async ({ app }) => {
+    await app.fault({ generate: 0 });
+    await app.open('/mappaservizi');
+    await expect(app.screen().getByText('Nessun contenuto presente')).toBeVisible();
+    await expect(cards(app)).toHaveCount(0);
+    await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('a slow server: the progress bar ends at 2000 ms and the rows still arrive', async ({
+    app,
+  }) => {
+    await app.fault({ delay: 3000 });
+    await app.open('/mappaservizi');
+    await expect(app.screen().locator('ion-progress-bar')).toBeVisible();
+    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT');
+    await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+    expect(await cards(app).count()).toBe(0);
+    await expect(cards(app)).toHaveCount(10);
+  });
+
+  for (const [name, fault] of [
+    ['down', { down: true }],
+    ['answering 500', { status: 500 }],
+    ['sending a body that is not JSON', { malformed: true }],
+  ] as [string, Fault][]) {
+    test(`a server ${name}: no rows, no empty card, and pull-to-refresh tries page 1 again`, async ({
+      app,
+    }) => {
+      await app.fault(fault);
+      await app.open('/mappaservizi');
+      await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT');
+      await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+      await expect(cards(app)).toHaveCount(0);
+      await expect(app.screen().getByText('Nessun contenuto presente')).toHaveCount(0);
+      await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
+
+      await app.fault(null);
+      await app.pullToRefresh();
+      await expect(cards(app)).toHaveCount(10);
+      expect(listPages(app)).toEqual([1, 1]);
+    });
+  }
+
+  test('back from a detail shows the list as it was, without a new request', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/mappaservizi');
+    await expect(cards(app)).toHaveCount(10);
+    await app.scrollToEnd();
+    await expect(cards(app)).toHaveCount(14);
+    await app
+      .screen()
+      .getByRole('button', { name: /Insieme per Varivuz/ })
+      .click();
+    await expect(page).toHaveURL(/\/mappaservizi-details\/701$/);
+    await expect(placeholders(app)).toHaveCount(0);
+
+    await app.screen().getByRole('button', { name: 'Indietro' }).click();
+    await expect(page).toHaveURL(/\/mappaservizi$/);
+    await expect(cards(app)).toHaveCount(14);
+    await expect(
+      app.screen().getByRole('button', { name: /Insieme per Varivuz/ }),
+    ).toBeInViewport();
+    expect(listPages(app)).toEqual([1, 2]);
+    expect(app.lines.filter((line) => line === 'MAPPATERRITORIALE INIT')).toHaveLength(1);
+  });
+});
+
+test.describe('services detail', () => {
+  test('shows placeholders while loading, then the post in their place', async ({ app }) => {
+    await app.fault({ delay: 3000 }, DETAIL_REQUEST);
+    await app.open('/mappaservizi-details/701');
+    await app.line('MAPPATERRITORIALE DETAILS INIT');
+    const content = app.screen().locator('ion-content');
+    await expect(content).toHaveAttribute('aria-busy', 'true');
+    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+      'Caricamento in corso',
+    );
+    await expect(placeholders(app).first()).toBeVisible();
+    for (const placeholder of await placeholders(app).all()) {
+      await expect(
+        placeholder.locator('xpath=ancestor-or-self::*[@aria-hidden="true"]').first(),
+      ).toBeAttached();
+    }
+
+    await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
+    await expect(content).toHaveAttribute('aria-busy', 'false');
+    await expect(placeholders(app).first()).toBeVisible();
+
+    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+      'Associazione “Insieme per Varivuz” ODV',
+    );
+    await expect(placeholders(app)).toHaveCount(0);
+    await expect(app.screen().locator('.presentation')).toContainText('Dal 1998');
+  });
+
+  test('pull-to-refresh keeps the post on show, without placeholders, until the new answer', async ({
+    app,
+  }) => {
+    await openDetail(app, 701);
+    await app.fault({ delay: 3000 }, DETAIL_REQUEST);
+    await app.pullToRefresh();
+    await app.line('MAPPATERRITORIALE DETAILS - PULL TO REFRESH START');
+    await expect(app.screen().locator('ion-progress-bar')).toBeVisible();
+    await expect(placeholders(app)).toHaveCount(0);
+    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+      'Associazione “Insieme per Varivuz” ODV',
+    );
+    await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT', 2);
+    await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+    await expect.poll(() => app.requests.filter((url) => DETAIL_REQUEST.test(url)).length).toBe(2);
+  });
+
+  for (const [name, id, fault] of [
+    ['the server answers 404', 701, { status: 404 }],
+    ['the id names no post', 999999, null],
+    ['the server is down', 701, { down: true }],
+  ] as [string, number, Fault | null][]) {
+    test(`keeps the placeholders when ${name}`, async ({ app }) => {
+      await app.fault(fault, DETAIL_REQUEST);
+      await app.open(`/mappaservizi-details/${id}`);
+      await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
+      await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+      await expect(placeholders(app).first()).toBeVisible();
+      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
+        'Caricamento in corso',
+      );
+      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+      await expect(app.screen().locator('app-survey .answer')).toHaveCount(0);
+      await expect(app.screen().locator('.seat')).toHaveCount(0);
+      await expect(app.screen().getByRole('link', { name: 'Chiama', exact: true })).toHaveAttribute(
+        'href',
+        'tel:',
+      );
+      await expect(app.screen().getByRole('link', { name: 'Invia una mail' })).toHaveAttribute(
+        'href',
+        'mailto:',
+      );
+    });
+  }
+
+  for (const { id, legal, operating } of [
+    { id: 701, legal: 'Via Cavour 14, 88170 Varivuz', operating: 'viale delle Magnolie 3' },
+    { id: 705, legal: 'Via Roma 33, 88170 Varivuz', operating: null },
+    { id: 711, legal: null, operating: 'Via Fontana Vecchia 44, 88170 Varivuz' },
+    { id: 712, legal: null, operating: null },
+  ]) {
+    test(`post ${id} shows only the seat lines it has`, async ({ app }) => {
+      await openDetail(app, id);
+      for (const [kind, text] of [
+        ['legal', legal],
+        ['operating', operating],
+      ] as const) {
+        const line = app.screen().locator(`.seat.${kind}`);
+        if (text) {
+          await expect(line).toContainText(text);
+        } else {
+          await expect(line).toHaveCount(0);
+        }
+      }
+    });
+  }
+
+  for (const { id, call, tel, mailto } of [
+    {
+      id: 701,
+      call: 'Chiama 0961 555 2001',
+      tel: 'tel:0961 555 2001',
+      mailto: 'mailto:info@insiemepervarivuz.example.org',
+    },
+    { id: 706, call: 'Chiama', tel: 'tel:', mailto: 'mailto:info@senzabarriere.example.org' },
+    { id: 712, call: 'Chiama', tel: 'tel:', mailto: 'mailto:' },
+  ]) {
+    test(`post ${id} calls ${tel} and writes to ${mailto}`, async ({ app }) => {
+      await openDetail(app, id);
+      await expect(app.screen().getByRole('link', { name: call, exact: true })).toHaveAttribute(
+        'href',
+        tel,
+      );
+      await expect(
+        app.screen().getByRole('link', { name: 'Invia una mail', exact: true }),
+      ).toHaveAttribute('href', mailto);
+    });
+  }
+
+  for (const [name, id] of [
+    ['answers all empty, 0, false or null', 712],
+    ['acf: []', 713],
+    ['acf: false', 714],
+  ] as [string, number][]) {
+    test(`a post with ${name} shows its title, buttons, bands and no rows`, async ({ app }) => {
+      await openDetail(app, id);
+      await expect(app.screen().getByRole('heading', { level: 1 })).not.toBeEmpty();
+      await expect(app.screen().locator('.presentation')).not.toBeEmpty();
+      await expect(app.screen().getByRole('link', { name: 'Chiama', exact: true })).toBeVisible();
+      await expect(app.screen().getByRole('link', { name: 'Invia una mail' })).toBeVisible();
+      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+      await expect(app.screen().locator('app-survey .answer')).toHaveCount(0);
+      await expect(app.screen().locator('.seat')).toHaveCount(0);
+    });
+  }
+
+  for (const { id, label, value } of [
+    { id: 703, label: 'Fisica', value: '0' },
+    { id: 703, label: 'Sensoriale', value: null }, // the number 0
+    { id: 703, label: 'Assistenti alla comunicazione', value: null }, // null
+    { id: 703, label: 'Personale interno inerente il servizio', value: null }, // ""
+    { id: 706, label: 'Altro', value: null }, // false
+    { id: 706, label: 'Dettagli', value: 'Istruttori federali paralimpici' },
+    { id: 702, label: 'Altro', value: 'Malattie rare' },
+    { id: 702, label: 'Dettagli', value: null },
+    { id: 701, label: 'Altro', value: 'Disturbi dello spettro autistico' },
+    { id: 701, label: 'Dettagli', value: 'Psicologa volontaria' },
+    { id: 701, label: 'Psichica', value: '30' },
+    { id: 701, label: 'Fisica e Psichica', value: '25' },
+  ]) {
+    test(`post ${id}: the row "${label}" ${value === null ? 'is hidden' : `shows ${value}`}`, async ({
+      app,
+    }) => {
+      await openDetail(app, id);
+      if (value === null) {
+        await expect(answer(app, label)).toHaveCount(0);
+      } else {
+        await expect(answer(app, label).locator('.value')).toHaveText(value);
+      }
+    });
+  }
+
+  test('a post without the two groups shows its other answers and the sub-headings', async ({
+    app,
+  }) => {
+    await openDetail(app, 709);
+    await expect(answer(app, 'Anno di costituzione').locator('.value')).toHaveText('1969');
+    await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+    for (const label of ['Fisica', 'Altro', 'Volontari', 'Dettagli']) {
+      await expect(answer(app, label)).toHaveCount(0);
+    }
+  });
+
+  test('renders HTML answers as HTML', async ({ app }) => {
+    await openDetail(app, 707);
+    const description = answer(app, 'Descrizione').locator('.value');
+    await expect(description.locator('strong')).toHaveText('30 giorni');
+    await expect(description).not.toContainText('<strong>');
+  });
+
+  test('opened as the first screen, its back button leads to the services list', async ({
+    app,
+    page,
+  }) => {
+    await openDetail(app, 701);
+    await app.screen().getByRole('button', { name: 'Indietro' }).click();
+    await expect(page).toHaveURL(/\/mappaservizi$/);
+    await expect(app.screen().locator('ion-title')).toHaveText(TITLE);
+    await expect(cards(app)).toHaveCount(10);
+  });
+
+  test('the share actions receive the title as sent and the post link', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { __shares: unknown[] }).__shares = calls;
+      window.open = (url?: string | URL) => {
+        calls.push({ open: String(url) });
+        return null;
+      };
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          calls.push({ share: data });
+          return Promise.resolve();
+        },
+      });
+    });
+    const { title, link } = await post(request, 701);
+    await openDetail(app, 701);
+
+    for (const action of [
+      'Condividi su WhatsApp',
+      'Condividi su Facebook',
+      'Condividi con altre app',
+    ]) {
+      await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
+      await app.screen().getByRole('button', { name: action }).click();
+    }
+    const shares = await page.evaluate(
+      () => (window as unknown as { __shares: unknown[] }).__shares,
+    );
+    expect(shares).toEqual([
+      { open: `https://wa.me/?text=${encodeURIComponent(`${title.rendered} ${link}`)}` },
+      { open: `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}` },
+      { share: { title: title.rendered, url: link } },
+    ]);
+    expect(title.rendered).toContain('&#8220;');
+    expect(app.lines.filter((line) => line.includes('socialshare'))).toEqual([]);
+  });
+
+  for (const [name, fault] of [
+    ['hostile HTML', { hostile: true }],
+    ['members of the wrong types', { wrongTypes: true }],
+    ['posts without custom fields', { noAcf: true }],
+    ['a body that is not JSON', { malformed: true }],
+    ['an empty body', { emptyBody: true }],
+  ] as [string, Fault][]) {
+    test(`list and detail survive ${name}`, async ({ app }) => {
+      await app.fault(fault);
+      await app.open('/mappaservizi');
+      await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT');
+      await app.open('/mappaservizi-details/701');
+      await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
+      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
+      await expect(app.screen().locator('script, iframe, [onerror], [onload]')).toHaveCount(0);
+    });
+  }
+
+  test('hostile HTML is shown as text and markup, never run', async ({ app }) => {
+    await app.fault({ hostile: true });
+    await app.open('/mappaservizi');
+    await expect(cards(app)).toHaveCount(10);
+    await cards(app).filter({ hasText: 'Tandem' }).getByRole('button').click();
+    await expect(placeholders(app)).toHaveCount(0);
+    await expect(app.screen().getByRole('heading', { level: 1 })).toContainText('Tandem');
+    await expect(answer(app, 'Anno di costituzione')).toHaveCount(1);
+    await expect(app.screen().locator('script, iframe, svg[onload], [onerror]')).toHaveCount(0);
+  });
+});
+
+/**
+ * Serious axe findings on the screen, less one that is not this screen's own: the header's white
+ * title on the section's orange (3.6:1, short of 4.5:1) comes from the shared header and theme.
+ */
+async function axeFindings(app: App) {
+  return (await app.axe()).filter(
+    (finding) =>
+      !(
+        finding.id === 'color-contrast' &&
+        finding.nodes.every((node) => node.startsWith('ion-title'))
+      ),
+  );
+}
+
+test.describe('services accessibility', () => {
+  test('the list has no serious axe violations', async ({ app }) => {
+    await app.open('/mappaservizi');
+    await expect(cards(app)).toHaveCount(10);
+    expect(await axeFindings(app)).toEqual([]);
+  });
+
+  test('a full detail has no serious axe violations', async ({ app }) => {
+    await openDetail(app, 701);
+    expect(await axeFindings(app)).toEqual([]);
+  });
+
+  test('the placeholders of a detail have no serious axe violations', async ({ app }) => {
+    await app.fault({ status: 404 }, DETAIL_REQUEST);
+    await app.open('/mappaservizi-details/701');
+    await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
+    expect(await axeFindings(app)).toEqual([]);
+  });
+});

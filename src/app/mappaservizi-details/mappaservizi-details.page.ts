@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, computed, input, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSkeletonText,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+
+import { WordpressService } from '../services/wordpress.service';
+import { HtmlContentDirective } from '../shared/html-content.directive';
+import { injectPostDetail, injectShareActions } from '../shared/post-detail';
+import { toText } from '../shared/post-fields';
+import { isPresent } from '../shared/presence';
+import { SectionHeaderComponent } from '../shared/section-header.component';
+import { ShareFanComponent } from '../shared/share-fan.component';
+import { SurveyComponent } from '../shared/survey.component';
+import { SERVIZI_SURVEY } from './servizi-survey';
+import { EMPTY_SERVIZIO, toServizioDetail } from './servizi.mapping';
+
+/** A contact value as text, or "" when the presence rule calls it absent. */
+function presentText(value: unknown): string {
+  return isPresent(value) ? toText(value) : '';
+}
+
+/** One organisation: its seats, call and mail buttons, presentation and survey. */
+@Component({
+  selector: 'app-mappaservizi-details',
+  imports: [
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonButton,
+    SectionHeaderComponent,
+    HtmlContentDirective,
+    SurveyComponent,
+    ShareFanComponent,
+  ],
+  providers: [WordpressService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'section-servizi section-detail' },
+  templateUrl: './mappaservizi-details.page.html',
+  styleUrl: './mappaservizi-details.page.scss',
+})
+export class MappaserviziDetailsPage implements OnInit {
+  readonly id = input.required<string>();
+
+  protected readonly detail = injectPostDetail({
+    posttype: 'mappeterritoriali',
+    logPrefix: 'MAPPATERRITORIALE DETAILS',
+    toDetail: toServizioDetail,
+    emptyDetail: EMPTY_SERVIZIO,
+  });
+  protected readonly item = this.detail.item;
+  protected readonly share = injectShareActions();
+  protected readonly SERVIZI_SURVEY = SERVIZI_SURVEY;
+
+  protected readonly sedeLegale = computed(() =>
+    presentText(this.item().sede_legale_mappeterritoriali),
+  );
+  protected readonly sedeOperativa = computed(() =>
+    presentText(this.item().sede_operativa_mappeterritoriali),
+  );
+  protected readonly telefono = computed(() => presentText(this.item().telefono_mappeterritoriali));
+  protected readonly email = computed(() => presentText(this.item().email_mappeterritoriali));
+
+  constructor() {
+    addIcons({ locationOutline });
+  }
+
+  ngOnInit(): void {
+    this.detail.init(this.id());
+  }
+}
