@@ -1,0 +1,372 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { App, CONTENT_API, expect, Fault, test } from './support/fixtures';
+
+/** The five levels as the centre names them; any other key is not a level. */
+const LEVELS: Record<string, string> = {
+  autonomia: 'Accesso in autonomia',
+  assistenza: 'Accesso con assistenza',
+  'accompagnatore-consigliato': 'Accompagnatore consigliato',
+  'accompagnatore-necessario': 'Accompagnatore necessario',
+  'non-accessibile': 'Non accessibile',
+};
+
+/** Demo places with something to show: see server/fixtures/mappeurbane.ts. */
+const BIBLIOTECA = 604;
+const ANAGRAFE = 602; // shares the Palazzo dei Servizi with the next one
+const TRIBUTI = 603;
+const OSPEDALE = 605; // north of the town, clear of the other markers
+const SPIAGGIA = 619; // south of the town, clear of the other markers
+
+const MAP = '/mappaurbana-mappa';
+const HERE = { latitude: 38.93, longitude: 16.61 };
+
+interface Place {
+  id: number;
+  title: { rendered: string };
+  acf?: {
+    accessibilita_strutture?: { value?: string };
+    mappa_mappeurbane?: { lat?: unknown; lng?: unknown };
+  };
+}
+
+interface Marker {
+  readonly id: number;
+  readonly name: string;
+  readonly src: string;
+}
+
+/** Every page of places, as the server gives them, and how many pages there are. */
+async function allPlaces(request: APIRequestContext): Promise<{ pages: number; places: Place[] }> {
+  const places: Place[] = [];
+  for (let page = 1; ; page++) {
+    const response = await request.get(`${CONTENT_API}mappeurbane/?status=publish&page=${page}`);
+    const posts: Place[] = response.ok() ? await response.json() : [];
+    if (posts.length === 0) {
+      return { pages: page - 1, places };
+    }
+    places.push(...posts);
+  }
+}
+
+const degrees = (value: unknown) =>
+  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
+    ? Number(value)
+    : NaN;
+
+/** The markers the map should show: every place with coordinates, in the server's order. */
+async function expectedMarkers(page: Page, places: Place[]): Promise<Marker[]> {
+  const markers: Marker[] = [];
+  for (const place of places) {
+    const location = place.acf?.mappa_mappeurbane;
+    if (!Number.isFinite(degrees(location?.lat)) || !Number.isFinite(degrees(location?.lng))) {
+      continue;
+    }
+    const key = place.acf?.accessibilita_strutture?.value ?? '';
+    const title = await textOf(page, place.title.rendered);
+    markers.push({
+      id: place.id,
+      name: [title, LEVELS[key]].filter(Boolean).join(', '),
+      src: `assets/pin/${encodeURIComponent(key)}.svg`,
+    });
+  }
+  return markers;
+}
+
+function textOf(page: Page, html: string): Promise<string> {
+  return page.evaluate(
+    (markup) =>
+      new DOMParser()
+        .parseFromString(markup, 'text/html')
+        .body.textContent?.replace(/\s+/g, ' ')
+        .trim() ?? '',
+    html,
+  );
+}
+
+const pins = (app: App): Locator => app.screen().locator('.leaflet-marker-pane img');
+const userPin = (app: App): Locator =>
+  app.screen().getByRole('img', { name: 'La tua posizione', exact: true });
+const windows = (app: App): Locator => app.screen().locator('.leaflet-popup');
+
+async function openMap(app: App): Promise<void> {
+  await app.open(MAP);
+  await expect(
+    app.screen().getByRole('region', { name: 'Mappa dei luoghi rilevati' }),
+  ).toBeVisible();
+}
+
+/** Waits until every marker has fallen into place. */
+async function landed(app: App): Promise<void> {
+  await expect
+    .poll(() =>
+      pins(app).evaluateAll((images) => images.some((img) => img.getAnimations().length > 0)),
+    )
+    .toBe(false);
+}
+
+/** The place markers as a screen reader meets them: name and picture. */
+function shownMarkers(app: App): Promise<Omit<Marker, 'id'>[]> {
+  return app
+    .screen()
+    .locator('.leaflet-marker-pane img:not([src$="geolocation.svg"])')
+    .evaluateAll((images) =>
+      images.map((img) => ({
+        name: img.getAttribute('alt') ?? '',
+        src: img.getAttribute('src') ?? '',
+      })),
+    );
+}
+
+/** How far, in pixels, a marker's anchor is from the middle of the map. */
+async function offCentre(app: App, marker: Locator): Promise<number> {
+  const map = await app.screen().locator('.leaflet-container').boundingBox();
+  const box = await marker.boundingBox();
+  if (!map || !box) {
+    return Infinity;
+  }
+  return Math.hypot(
+    box.x + box.width / 2 - (map.x + map.width / 2),
+    box.y + box.height / 2 - (map.y + map.height / 2),
+  );
+}
+
+test.describe('accessibility map', () => {
+  test('pages through every place, then pins each one with its level', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const { pages, places } = await allPlaces(request);
+    const expected = await expectedMarkers(page, places);
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+
+    // The demo server, like WordPress, answers the page past the last with an error.
+    expect(app.lines.filter((line) => line.startsWith('MAPPAURBANA MAPPA'))).toEqual([
+      ...Array.from({ length: pages + 1 }, (_, i) => `MAPPAURBANA MAPPA - loadPosts ${i + 1}`),
+      'MAPPAURBANA MAPPA - addMarkers',
+    ]);
+    expect(app.requests.filter((url) => url.includes('/mappeurbane/'))).toHaveLength(pages + 1);
+    await expect(pins(app)).toHaveCount(expected.length);
+    expect(await shownMarkers(app)).toEqual(expected.map(({ name, src }) => ({ name, src })));
+    await expect(pins(app).first()).toHaveCSS('animation-name', 'map-marker-drop');
+    expect(expected.length).toBeLessThan(places.length);
+  });
+
+  test('places at the same spot get a marker each, one over the other', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    await openMap(app);
+    const [first, second] = [ANAGRAFE, TRIBUTI].map((id) => {
+      const { name } = expected.find((marker) => marker.id === id)!;
+      return app.screen().getByRole('button', { name, exact: true });
+    });
+    await expect(first).toBeVisible();
+    await landed(app);
+    expect(await first.boundingBox()).toEqual(await second.boundingBox());
+  });
+
+  test('a tapped marker opens its window, which stays open beside the others', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const [beach, hospital] = [SPIAGGIA, OSPEDALE].map((id) =>
+      expected.find((marker) => marker.id === id)!,
+    );
+    const marker = (name: string) => app.screen().getByRole('button', { name, exact: true });
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await landed(app);
+
+    await marker(beach.name).click();
+    const link = windows(app).getByRole('link');
+    await expect(link).toHaveAttribute('href', `/mappaurbana-details/${SPIAGGIA}`);
+    await expect(link).toHaveText(beach.name.split(', ')[0]);
+
+    // A second window leaves the first open; each has its own close button.
+    await marker(hospital.name).click();
+    await expect(windows(app)).toHaveCount(2);
+    await windows(app).last().getByRole('button', { name: 'Chiudi' }).click();
+    await expect(windows(app)).toHaveCount(1);
+    await expect(windows(app).getByRole('link')).toHaveAttribute(
+      'href',
+      `/mappaurbana-details/${SPIAGGIA}`,
+    );
+  });
+
+  test("a window's link opens the place in the app, and back returns to the map", async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const library = expected.find((marker) => marker.id === BIBLIOTECA)!;
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+
+    // By keyboard: Tab reaches the marker, Enter opens its window and moves to its link.
+    const marker = app.screen().getByRole('button', { name: library.name, exact: true });
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await expect(windows(app).getByRole('link')).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    await expect(page).toHaveURL(new RegExp(`/mappaurbana-details/${BIBLIOTECA}$`));
+    await expect(app.screen().getByRole('heading', { level: 1 })).toContainText('Biblioteca');
+    expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+
+    await app.screen().getByRole('button', { name: 'Indietro' }).click();
+    await expect(page).toHaveURL(new RegExp(`${MAP}$`));
+    await expect(pins(app)).toHaveCount(expected.length);
+    expect(app.lines.filter((line) => line === 'MAPPAURBANA MAPPA - loadPosts 1')).toHaveLength(1);
+  });
+
+  test('the locate button centres the map on the device and marks it', async ({
+    app,
+    context,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HERE);
+    // The places come late, so that their pins are placed after the position.
+    await app.fault({ delay: 2500 }, /page=1\b/);
+    await openMap(app);
+
+    await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).click();
+    await expect(app.screen().page().getByText('Localizzazione in corso...')).toBeVisible();
+    await expect(userPin(app)).toHaveCount(1);
+    await expect(userPin(app)).toHaveCSS('animation-name', 'map-marker-drop');
+    await expect.poll(() => offCentre(app, userPin(app)), { timeout: 5000 }).toBeLessThan(2);
+    expect(app.lines).toContain('MAPPAURBANA - locateUser');
+
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await expect(pins(app)).toHaveCount(expected.length + 1);
+    expect(await offCentre(app, userPin(app))).toBeLessThan(2);
+
+    // A second press replaces the marker with one at the new position.
+    await context.setGeolocation({ latitude: HERE.latitude + 0.01, longitude: HERE.longitude });
+    await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).click();
+    await expect(userPin(app)).toHaveCount(1);
+    await expect.poll(() => offCentre(app, userPin(app)), { timeout: 5000 }).toBeLessThan(2);
+    expect(app.lines.filter((line) => line === 'MAPPAURBANA - locateUser')).toHaveLength(2);
+  });
+
+  test('a refused position is written on the console and nothing else happens', async ({
+    app,
+    context,
+    page,
+  }) => {
+    await context.clearPermissions();
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    const placed = await pins(app).count();
+
+    await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).click();
+    await expect
+      .poll(() => app.lines.some((line) => line.startsWith('Error getting location')))
+      .toBe(true);
+    await expect(userPin(app)).toHaveCount(0);
+    await expect(pins(app)).toHaveCount(placed);
+    // The only toast is the one that says the position is being sought.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.getByText('Localizzazione in corso...')).toBeVisible();
+  });
+
+  test('a slow server leaves the map usable, then the pins come', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    await app.fault({ delay: 2100 });
+    await openMap(app);
+
+    await expect(app.screen().locator('.leaflet-tile-pane')).toBeAttached();
+    await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+    await expect(pins(app)).toHaveCount(0);
+    await app.screen().getByRole('button', { name: 'Ingrandisci' }).click();
+    await expect(app.screen().locator('.leaflet-tile-container img').first()).toBeAttached();
+    await app.line('MAPPAURBANA MAPPA - loadPosts 2');
+    await expect(pins(app)).toHaveCount(0);
+
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await expect(pins(app)).toHaveCount(expected.length);
+  });
+
+  const noPlaces: { name: string; fault: Fault; requests: 'one' | 'every page' }[] = [
+    { name: 'the server is down', fault: { down: true }, requests: 'one' },
+    { name: 'the server fails', fault: { status: 500 }, requests: 'one' },
+    { name: 'the answer is not JSON', fault: { malformed: true }, requests: 'one' },
+    { name: 'the answer is empty', fault: { emptyBody: true }, requests: 'one' },
+    { name: 'there are no places', fault: { generate: 0 }, requests: 'one' },
+    { name: 'the places have no custom fields', fault: { noAcf: true }, requests: 'every page' },
+    {
+      name: 'the places have fields of the wrong types',
+      fault: { wrongTypes: true },
+      requests: 'every page',
+    },
+  ];
+  for (const { name, fault, requests } of noPlaces) {
+    test(`no pins and no message when ${name}`, async ({ app, request }) => {
+      const { pages } = await allPlaces(request);
+      await app.fault(fault);
+      await openMap(app);
+      await app.line('MAPPAURBANA MAPPA - addMarkers');
+
+      const asked = app.lines.filter((line) => line.startsWith('MAPPAURBANA MAPPA - loadPosts'));
+      expect(asked).toHaveLength(requests === 'one' ? 1 : pages + 1);
+      await expect(pins(app)).toHaveCount(0);
+      // The map is there, with nothing on it and nothing said.
+      await expect(app.screen().locator('.leaflet-tile-pane')).toBeAttached();
+      await expect(app.screen().locator('.leaflet-map-pane')).toHaveText('');
+      await expect(app.screen().page().locator('ion-toast, ion-alert, [role="alert"]')).toHaveCount(
+        0,
+      );
+    });
+  }
+
+  test('hostile titles are shown as text and run nothing', async ({ app }) => {
+    await app.fault({ hostile: true });
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await expect(pins(app).first()).toBeVisible();
+
+    for (const marker of await pins(app).all()) {
+      await marker.dispatchEvent('click');
+    }
+    await expect(windows(app)).toHaveCount(await pins(app).count());
+    await expect(windows(app).locator('script, iframe, [onerror], [onload], a a')).toHaveCount(0);
+    for (const link of await windows(app).locator('.leaflet-popup-content > a').all()) {
+      await expect(link).toHaveAttribute('href', /^\/mappaurbana-details\/\d+$/);
+    }
+    expect(await pins(app).first().getAttribute('alt')).not.toContain('<');
+  });
+
+  test('the map screen passes axe, with its pins and a window open', async ({ app }) => {
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await pins(app).first().dispatchEvent('click');
+    await expect(windows(app)).toHaveCount(1);
+    expect(await app.axe()).toEqual([]);
+  });
+
+  test('Leaflet comes with the map screen, not with the app', async ({ app, page }) => {
+    await app.open('/home');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('#leaflet-map-styles')).toHaveCount(0);
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
+
+    await openMap(app);
+    await expect(page.locator('#leaflet-map-styles')).toHaveCount(1);
+    await expect(app.screen().locator('.leaflet-container')).toBeVisible();
+  });
+});

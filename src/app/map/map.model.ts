@@ -1,0 +1,60 @@
+/**
+ * The little the accessibility map needs of a web map service, so that the screen works the same
+ * on OpenStreetMap tiles through Leaflet and on Google Maps.
+ */
+
+/** A position in decimal degrees. */
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export interface MapOptions {
+  readonly center: LatLng;
+  readonly zoom: number;
+  /** The only kind of map the app shows. */
+  readonly type: 'road';
+}
+
+/** A marker's picture: its address, its size in pixels and the point of it that marks the spot. */
+export interface MarkerImage {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly anchorX: number;
+  readonly anchorY: number;
+}
+
+export interface MarkerOptions {
+  readonly position: LatLng;
+  readonly image: MarkerImage;
+  /** What the marker is called for screen readers and in its tooltip. */
+  readonly label: string;
+  /**
+   * Content of the marker's information window, which a tap on the marker opens. It is built
+   * the first time the window opens, so that thousands of markers cost no more than their pins.
+   */
+  readonly info?: () => HTMLElement;
+}
+
+/** A marker on the map; every marker falls into place when it is added. */
+export interface MapMarker {
+  /** Takes the marker, and its window if open, off the map. */
+  remove(): void;
+}
+
+/** A map drawn in an element of the screen. */
+export interface MapView {
+  /** Moves the centre; the zoom stays as it is. */
+  setCenter(position: LatLng): void;
+  addMarker(options: MarkerOptions): MapMarker;
+  /** Adds many markers in one go; the view does not move to show them. */
+  addMarkers(options: readonly MarkerOptions[]): void;
+  /** Releases what the map holds outside its element; the view is not used afterwards. */
+  destroy(): void;
+}
+
+export interface MapEngine {
+  /** Draws a map in `element`, which must be in the document; fails when the service is missing. */
+  createMap(element: HTMLElement, options: MapOptions): Promise<MapView>;
+}

@@ -1,0 +1,289 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  DOCUMENT,
+  ElementRef,
+  inject,
+  NgZone,
+  SecurityContext,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonIcon,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { locateOutline } from 'ionicons/icons';
+
+import { DEPLOYMENT } from '../deployment/deployment';
+import { levelPin, levelTitle } from '../levels/accessibility-level';
+import { MAP_ENGINE } from '../map/map-engine';
+import { LatLng, MapMarker, MapView, MarkerImage, MarkerOptions } from '../map/map.model';
+import { ExternalLinkService } from '../services/external-link.service';
+import { GeolocationService, Position } from '../services/geolocation.service';
+import { ContentType } from '../services/post.model';
+import { WordpressService } from '../services/wordpress.service';
+import { isPostRecord, member, postsOf, rendered, toText } from '../shared/post-fields';
+import { SectionHeaderComponent } from '../shared/section-header.component';
+
+/**
+ * The last page the loop asks for, should the server never end it with an error or an empty
+ * page: at WordPress' ten posts a page, 5,000 places, many times the survey of a whole town,
+ * and reached in a few minutes of requests one after another.
+ */
+export const MAX_PAGES = 500;
+
+const START_ZOOM = 12;
+const TOAST_MS = 2000;
+
+const USER_PIN: MarkerImage = {
+  url: 'assets/pin/geolocation.svg',
+  width: 24,
+  height: 24,
+  anchorX: 12,
+  anchorY: 12,
+};
+
+/** A level pin points at its place with the tip at the middle of its lower edge. */
+function placePin(level: string): MarkerImage {
+  return { url: levelPin(level), width: 32, height: 44, anchorX: 16, anchorY: 44 };
+}
+
+/** A latitude or longitude: a number, or a numeric text as the custom-fields plugin may send. */
+function degrees(value: unknown, limit: number): number | undefined {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
+}
+
+function positionOf(post: unknown): LatLng | undefined {
+  const location = member(post, 'acf', 'mappa_mappeurbane');
+  const lat = degrees(member(location, 'lat'), 90);
+  const lng = degrees(member(location, 'lng'), 180);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
+
+/** Every surveyed place as a pin on a road map; a pin's window links to the place's details. */
+@Component({
+  selector: 'app-mappaurbana-mappa',
+  imports: [SectionHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
+  providers: [WordpressService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The links of the map's windows and credits come from the map, not from this template.
+  host: { class: 'section-urbana', '(click)': 'followLink($event)' },
+  templateUrl: './mappaurbana-mappa.page.html',
+  styleUrl: './mappaurbana-mappa.page.scss',
+})
+export class MappaurbanaMappaPage {
+  private readonly wordpress = inject(WordpressService);
+  private readonly engine = inject(MAP_ENGINE);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly toasts = inject(ToastController);
+  private readonly router = inject(Router);
+  private readonly links = inject(ExternalLinkService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+  private readonly zone = inject(NgZone);
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+
+  private readonly lat_Ente = DEPLOYMENT.map.lat_Ente;
+  private readonly lng_Ente = DEPLOYMENT.map.lng_Ente;
+  private readonly posttype: ContentType = 'mappeurbane';
+  /** Number of the next page to request. */
+  private page: number;
+  /** The pages received, in request order, each with its posts as the server sent them. */
+  private readonly items: unknown[][] = [];
+  private map: MapView | undefined;
+  private markerUser: MapMarker | undefined;
+  private latitude: number | undefined;
+  private longitude: number | undefined;
+
+  /** Settles once `map` exists: the pins and the user's position wait for it. */
+  private readonly mapReady: Promise<MapView>;
+  private resolveMap!: (map: MapView) => void;
+  /** Counts the presses of the locate button: only the answer to the latest one is shown. */
+  private locates = 0;
+  private closed = false;
+
+  constructor() {
+    addIcons({ locateOutline });
+    this.mapReady = new Promise((resolve) => (this.resolveMap = resolve));
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.map?.destroy();
+    });
+
+    this.page = 1;
+    this.loadPosts();
+    // The map's element exists once the view is drawn, just after the first request went out.
+    afterNextRender(() => this.loadMap());
+  }
+
+  /** Shows the toast, takes the previous user marker away, then centres on and marks the device. */
+  protected async locateUser(): Promise<void> {
+    console.log('MAPPAURBANA - locateUser');
+    void this.presentToast();
+    this.markerUser?.remove();
+    this.markerUser = undefined;
+    const press = ++this.locates;
+
+    let position: Position;
+    try {
+      position = await this.geolocation.getCurrentPosition();
+    } catch (err) {
+      console.log('Error getting location', err);
+      return;
+    }
+    const map = await this.mapReady;
+    if (press !== this.locates || this.closed) {
+      return;
+    }
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    const here = { lat: this.latitude, lng: this.longitude };
+    this.zone.runOutsideAngular(() => {
+      map.setCenter(here);
+      this.markerUser = map.addMarker({
+        position: here,
+        image: USER_PIN,
+        label: 'La tua posizione',
+      });
+    });
+  }
+
+  protected async presentToast(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Localizzazione in corso...',
+      duration: TOAST_MS,
+    });
+    await toast.present();
+  }
+
+  /**
+   * Links inside the map stay in the app: a window's link opens the place's details on the
+   * screen stack, and an outside address (the map's credits) opens outside the app.
+   */
+  protected followLink(event: MouseEvent): void {
+    const anchor = (event.target as Element | null)?.closest?.('a[href]');
+    if (!anchor || event.defaultPrevented) {
+      return;
+    }
+    event.preventDefault();
+    const url = new URL(anchor.getAttribute('href') ?? '', this.document.baseURI);
+    if (url.origin === this.document.location.origin) {
+      void this.zone.run(() => this.router.navigateByUrl(url.pathname + url.search + url.hash));
+    } else if (url.protocol === 'https:' || url.protocol === 'http:') {
+      this.links.open(url.href);
+    }
+  }
+
+  private loadMap(): void {
+    const element = this.mapArea().nativeElement;
+    const options = {
+      center: { lat: this.lat_Ente, lng: this.lng_Ente },
+      zoom: START_ZOOM,
+      type: 'road',
+    } as const;
+    // The map's own gestures need no change detection of the app.
+    this.zone
+      .runOutsideAngular(() => this.engine.createMap(element, options))
+      .then(
+        (map) => {
+          if (this.closed) {
+            map.destroy();
+            return;
+          }
+          this.map = map;
+          this.resolveMap(map);
+        },
+        (err: unknown) => console.log('MAPPAURBANA MAPPA - map not available', err),
+      );
+  }
+
+  /** Asks for page `page`; every page that comes leads to the next until the places end. */
+  private loadPosts(): void {
+    console.log(`MAPPAURBANA MAPPA - loadPosts ${this.page}`);
+    this.wordpress.getItems(this.posttype, this.page).subscribe({
+      next: (body) => {
+        const posts = postsOf(body);
+        if (!posts) {
+          // An answer that is no list of posts ends the loop as a failed request does.
+          this.addMarkers();
+          return;
+        }
+        this.items.push(posts);
+        if (posts.length === 0 || this.page >= MAX_PAGES) {
+          this.addMarkers();
+        } else {
+          this.next();
+        }
+      },
+      error: () => this.addMarkers(),
+    });
+  }
+
+  private next(): void {
+    if (this.closed) {
+      return;
+    }
+    this.page += 1;
+    this.loadPosts();
+  }
+
+  /** Puts every place received on the map at once, without moving it. */
+  private addMarkers(): void {
+    if (this.closed) {
+      return;
+    }
+    console.log('MAPPAURBANA MAPPA - addMarkers');
+    const markers = this.items.flat().flatMap((post) => this.placeMarker(post) ?? []);
+    void this.mapReady.then((map) => {
+      if (!this.closed) {
+        this.zone.runOutsideAngular(() => map.addMarkers(markers));
+      }
+    });
+  }
+
+  /** The marker of a place, or none for a post without an id or valid coordinates. */
+  private placeMarker(post: unknown): MarkerOptions | undefined {
+    const position = positionOf(post);
+    if (!isPostRecord(post) || !position) {
+      return undefined;
+    }
+    const level = toText(member(post, 'acf', 'accessibilita_strutture', 'value'));
+    const title = this.sanitizer.sanitize(SecurityContext.HTML, rendered(post, 'title')) ?? '';
+    const name = this.fragment(title).textContent?.replace(/\s+/g, ' ').trim() ?? '';
+    const href = `/mappaurbana-details/${post.id}`;
+    return {
+      position,
+      image: placePin(level),
+      label: [name, levelTitle(level)].filter(Boolean).join(', ') || 'Luogo rilevato',
+      info: () => this.link(href, title),
+    };
+  }
+
+  /** The window's whole content: one link to the place, its title as the link's content. */
+  private link(href: string, title: string): HTMLElement {
+    const link = this.document.createElement('a');
+    link.href = href;
+    link.append(this.fragment(title));
+    return link;
+  }
+
+  /** Sanitised HTML as inert nodes, with any link of its own reduced to its content. */
+  private fragment(html: string): DocumentFragment {
+    const template = this.document.createElement('template');
+    template.innerHTML = html;
+    for (const anchor of template.content.querySelectorAll('a')) {
+      anchor.replaceWith(...anchor.childNodes);
+    }
+    return template.content;
+  }
+}
