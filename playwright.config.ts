@@ -9,7 +9,8 @@ const DEMO_PORT = 8787;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // Runs side by side each keep their own results: PW_OUTPUT names the folder.
+  outputDir: process.env['PW_OUTPUT'] ?? 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
