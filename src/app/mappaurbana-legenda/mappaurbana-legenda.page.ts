@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonCard, IonContent } from '@ionic/angular/standalone';
+
+import { LEGEND } from '../levels/accessibility-level';
+import { LevelIconComponent } from '../levels/level-icon.component';
+import { SectionHeaderComponent } from '../shared/section-header.component';
+
+/** What the five accessibility levels mean. Fixed content: nothing is loaded. */
+@Component({
+  selector: 'app-mappaurbana-legenda',
+  imports: [SectionHeaderComponent, IonContent, IonCard, LevelIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'section-urbana' },
+  templateUrl: './mappaurbana-legenda.page.html',
+  styleUrl: './mappaurbana-legenda.page.scss',
+})
+export class MappaurbanaLegendaPage {
+  protected readonly legend = LEGEND;
+}
