@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonChip,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonIcon,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSkeletonText,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
+
+import { LevelIconComponent } from '../levels/level-icon.component';
+import { WordpressService } from '../services/wordpress.service';
+import { HtmlContentDirective } from '../shared/html-content.directive';
+import { injectPostDetail, injectShareActions } from '../shared/post-detail';
+import { SectionHeaderComponent } from '../shared/section-header.component';
+import { ShareFanComponent } from '../shared/share-fan.component';
+import { SurveyComponent } from '../shared/survey.component';
+import { EMPTY_PLACE, toPlaceDetail } from './urbana.mapping';
+import { URBANA_SURVEY } from './urbana-survey';
+
+/** One surveyed place: what it is, where, how to reach it, and its accessibility survey. */
+@Component({
+  selector: 'app-mappaurbana-details',
+  imports: [
+    SectionHeaderComponent,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonChip,
+    IonIcon,
+    IonSkeletonText,
+    IonButton,
+    HtmlContentDirective,
+    LevelIconComponent,
+    SurveyComponent,
+    ShareFanComponent,
+  ],
+  providers: [WordpressService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'section-urbana section-detail' },
+  templateUrl: './mappaurbana-details.page.html',
+  styleUrl: './mappaurbana-details.page.scss',
+})
+export class MappaurbanaDetailsPage implements OnInit {
+  readonly id = input.required<string>();
+
+  protected readonly detail = injectPostDetail({
+    posttype: 'mappeurbane',
+    logPrefix: 'MAPPAURBANA DETAILS',
+    toDetail: toPlaceDetail,
+    emptyDetail: EMPTY_PLACE,
+  });
+  protected readonly item = this.detail.item;
+  protected readonly share = injectShareActions('MAPPAURBANA');
+  protected readonly survey = URBANA_SURVEY;
+
+  constructor() {
+    addIcons({ locationOutline });
+  }
+
+  ngOnInit(): void {
+    this.detail.init(this.id());
+  }
+}

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookOutline, earthOutline } from 'ionicons/icons';
+
+import { levelTitle } from '../levels/accessibility-level';
+import { LevelIconComponent } from '../levels/level-icon.component';
+import { WordpressService } from '../services/wordpress.service';
+import { HtmlContentDirective } from '../shared/html-content.directive';
+import { injectPostList } from '../shared/post-list';
+import { SectionHeaderComponent } from '../shared/section-header.component';
+import { toPlaceSummary } from './place-summary.mapping';
+
+/** The surveyed places, each with its address and level; the way into the legend and the map. */
+@Component({
+  selector: 'app-mappaurbana',
+  imports: [
+    SectionHeaderComponent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HtmlContentDirective,
+    LevelIconComponent,
+  ],
+  providers: [WordpressService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'section-urbana' },
+  templateUrl: './mappaurbana.page.html',
+  styleUrl: './mappaurbana.page.scss',
+})
+export class MappaurbanaPage {
+  private readonly router = inject(Router);
+
+  protected readonly list = injectPostList({
+    posttype: 'mappeurbane',
+    logPrefix: 'MAPPAURBANA',
+    detailRoute: 'mappaurbana-details',
+    toSummary: toPlaceSummary,
+  });
+
+  protected readonly levelTitle = levelTitle;
+
+  constructor() {
+    addIcons({ bookOutline, earthOutline });
+  }
+
+  protected openLegend(): void {
+    void this.router.navigateByUrl('/mappaurbana-legenda');
+  }
+
+  protected openMap(): void {
+    void this.router.navigateByUrl('/mappaurbana-mappa');
+  }
+}
