@@ -12,9 +12,13 @@ import { ShareActions } from './post-detail';
 @Component({
   selector: 'app-share-fan',
   imports: [IonFab, IonFabButton, IonFabList, IonIcon],
+  // The host sits in the content's fixed layer, pinned to the bottom end corner, so the fan stays
+  // in place while the content scrolls under it.
+  host: { slot: 'fixed' },
+  styles: ':host { position: absolute; inset-block-end: 0; inset-inline-end: 0; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-fab vertical="bottom" horizontal="end" slot="fixed">
+    <ion-fab vertical="bottom" horizontal="end">
       <ion-fab-button aria-label="Condividi">
         <ion-icon name="share-social-outline" aria-hidden="true" />
       </ion-fab-button>
