@@ -36,13 +36,14 @@ import { appsOutline } from 'ionicons/icons';
           </ion-button>
         }
       </ion-buttons>
-      <ion-title><span class="title-text">{{ title() }}</span></ion-title>
+      <ion-title><span class="title-text">{{ heading() }}</span></ion-title>
       <ng-content />
     </ion-toolbar>
   `,
 })
 export class SectionHeaderComponent {
-  readonly title = input.required<string>();
+  /** The screen's title; not `title`, which would also give the header element a tooltip. */
+  readonly heading = input.required<string>();
   /** Route the back button opens when there is no previous screen; without it, a home button. */
   readonly backTo = input<string>();
   readonly marginMenu = input(false);
