@@ -19,9 +19,9 @@ const DIRITTI: Section = {
   row: 'ion-list ion-item',
   rowTitle: 'h2',
   forced: [
-    // White on the section's blue #009fe3 is 3.0:1, under the 4.5:1 that text of the title's
-    // size needs; the colours are the centre's and are fixed.
-    { id: 'color-contrast', impact: 'serious', nodes: ['ion-title,.toolbar-title'] },
+    // White on the section's blue #009fe3 is 2.97:1, under the 3:1 that even large bold text
+    // needs; the colours are the centre's and are fixed.
+    { id: 'color-contrast', impact: 'serious', nodes: ['.title-text'] },
   ],
 };
 

@@ -477,36 +477,22 @@ test.describe('services detail', () => {
   });
 });
 
-/**
- * Serious axe findings on the screen, less one that is not this screen's own: the header's white
- * title on the section's orange (3.6:1, short of 4.5:1) comes from the shared header and theme.
- */
-async function axeFindings(app: App) {
-  return (await app.axe()).filter(
-    (finding) =>
-      !(
-        finding.id === 'color-contrast' &&
-        finding.nodes.every((node) => node.startsWith('ion-title'))
-      ),
-  );
-}
-
 test.describe('services accessibility', () => {
   test('the list has no serious axe violations', async ({ app }) => {
     await app.open('/mappaservizi');
     await expect(cards(app)).toHaveCount(10);
-    expect(await axeFindings(app)).toEqual([]);
+    expect(await app.axe()).toEqual([]);
   });
 
   test('a full detail has no serious axe violations', async ({ app }) => {
     await openDetail(app, 701);
-    expect(await axeFindings(app)).toEqual([]);
+    expect(await app.axe()).toEqual([]);
   });
 
   test('the placeholders of a detail have no serious axe violations', async ({ app }) => {
     await app.fault({ status: 404 }, DETAIL_REQUEST);
     await app.open('/mappaservizi-details/701');
     await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
-    expect(await axeFindings(app)).toEqual([]);
+    expect(await app.axe()).toEqual([]);
   });
 });

@@ -258,6 +258,10 @@ export function listBehaviours(section: Section): void {
         await app.line(timeout, scroll + 1);
         await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(1);
       }
+
+      // Staying at the end asks for nothing more: only a new scroll does.
+      await page.waitForTimeout(4500);
+      expect(pagesAsked(app, section)).toEqual(asked);
     });
 
     test('pull-to-refresh empties the list at once and loads page 1 again', async ({
