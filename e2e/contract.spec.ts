@@ -342,16 +342,19 @@ test.describe('the sections, journey by journey', () => {
         }
       }
 
-      // The second row, so that the id comes from the row and not from the first post.
+      // The second row, so that the id comes from the row and not from the first post. Reaching
+      // it may scroll a short list to its end, which rightly asks for the next page.
       await rows.nth(1).click();
+      const asked = listRequests(app, section.posttype).length;
       await expect(page).toHaveURL(new RegExp(`/${section.detailRoute}/${listed[1].id}$`));
       await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(titles[1]);
 
       await app.screen().getByRole('button', { name: 'Indietro' }).click();
       await expect(page).toHaveURL(new RegExp(`/${section.route}$`));
-      await expect(rows).toHaveCount(listed.length);
+      await expect(rows.first()).toContainText(titles[0]);
       await expect(rows).toContainText(titles);
-      expect(listRequests(app, section.posttype)).toHaveLength(1);
+      // Back shows the list as it was: nothing is asked again.
+      expect(listRequests(app, section.posttype)).toHaveLength(asked);
     });
   }
 
