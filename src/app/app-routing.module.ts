@@ -9,6 +9,75 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
+  {
+    path: 'news',
+    loadComponent: () => import('./news/news.page').then((m) => m.NewsPage),
+  },
+  {
+    path: 'news-details/:id',
+    loadComponent: () => import('./news-details/news-details.page').then((m) => m.NewsDetailsPage),
+  },
+  {
+    path: 'mappaurbana',
+    loadComponent: () => import('./mappaurbana/mappaurbana.page').then((m) => m.MappaurbanaPage),
+  },
+  {
+    path: 'mappaurbana-details/:id',
+    loadComponent: () =>
+      import('./mappaurbana-details/mappaurbana-details.page').then(
+        (m) => m.MappaurbanaDetailsPage,
+      ),
+  },
+  {
+    path: 'mappaservizi',
+    loadComponent: () => import('./mappaservizi/mappaservizi.page').then((m) => m.MappaserviziPage),
+  },
+  {
+    path: 'mappaservizi-details/:id',
+    loadComponent: () =>
+      import('./mappaservizi-details/mappaservizi-details.page').then(
+        (m) => m.MappaserviziDetailsPage,
+      ),
+  },
+  {
+    path: 'mappadiritti',
+    loadComponent: () => import('./mappadiritti/mappadiritti.page').then((m) => m.MappadirittiPage),
+  },
+  {
+    path: 'mappadiritti-details/:id',
+    loadComponent: () =>
+      import('./mappadiritti-details/mappadiritti-details.page').then(
+        (m) => m.MappadirittiDetailsPage,
+      ),
+  },
+  {
+    path: 'cid',
+    loadComponent: () => import('./cid/cid.page').then((m) => m.CidPage),
+  },
+  {
+    path: 'cid-details/:id',
+    loadComponent: () => import('./cid-details/cid-details.page').then((m) => m.CidDetailsPage),
+  },
+  {
+    path: 'contatti',
+    loadComponent: () => import('./contatti/contatti.page').then((m) => m.ContattiPage),
+  },
+  {
+    path: 'mappaurbana-mappa',
+    loadComponent: () =>
+      import('./mappaurbana-mappa/mappaurbana-mappa.page').then((m) => m.MappaurbanaMappaPage),
+  },
+  {
+    path: 'mappaurbana-legenda',
+    loadComponent: () =>
+      import('./mappaurbana-legenda/mappaurbana-legenda.page').then(
+        (m) => m.MappaurbanaLegendaPage,
+      ),
+  },
+  {
+    path: 'credits',
+    loadComponent: () => import('./credits/credits.page').then((m) => m.CreditsPage),
+  },
 ];
 
 @NgModule({
