@@ -11,6 +11,7 @@ const serverTests = readdirSync('server/test')
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
+  ['benchmark tests', 'node', ['--test', 'bench/test/']],
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['browser tests', 'npx', ['playwright', 'test']],

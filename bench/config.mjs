@@ -1,0 +1,89 @@
+// What one bench run does, from the environment: BENCH_QUICK=1 for a short smoke run with fewer
+// repeats, BENCH_ONLY to run some sections, BENCH_SKIP_BUILD=1 to reuse the last builds.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const BENCH = join(ROOT, 'bench');
+
+export const SECTIONS = ['bytes', 'startup', 'first-rows', 'list', 'map'];
+
+/** The list screens: where they are, the home tile that opens them, how their rows look. */
+export const LISTS = {
+  news: {
+    label: 'news',
+    path: '/news',
+    tile: 'Notizie e Comunicazioni',
+    page: 'app-news',
+    row: 'ion-card',
+    logPrefix: 'NEWS',
+    posttype: 'news',
+  },
+  places: {
+    label: 'places',
+    path: '/mappaurbana',
+    tile: 'Mappa Accessibilità',
+    page: 'app-mappaurbana',
+    row: 'ion-card',
+    logPrefix: 'MAPPAURBANA',
+    posttype: 'mappeurbane',
+  },
+};
+
+/** The map screen, opened from the places list by its globe button. */
+export const MAP = {
+  from: LISTS.places,
+  button: 'ion-header ion-button:has(ion-icon[name="earth-outline"])',
+  posttype: 'mappeurbane',
+};
+
+/** The screens Lighthouse loads, in the app and their counterparts in the baseline. */
+export const STARTUP_SCREENS = [
+  { label: 'home', app: '/', baseline: '/', needsContent: false },
+  { label: 'news list', app: '/news', baseline: '/list', needsContent: true },
+];
+
+/** The content server the demo build talks to, as its deployment file says. */
+export function demoContentOrigin() {
+  const source = readFileSync(join(ROOT, 'src/app/deployment/deployment.ts'), 'utf8');
+  const match = /contentServer:\s*'([^']+)'/.exec(source);
+  if (!match) {
+    throw new Error('No contentServer found in src/app/deployment/deployment.ts');
+  }
+  return match[1].replace(/\/+$/, '');
+}
+
+function list(text) {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+export function readConfig(env = process.env) {
+  const quick = env.BENCH_QUICK === '1';
+  const only = env.BENCH_ONLY ? list(env.BENCH_ONLY) : SECTIONS;
+  const unknown = only.filter((section) => !SECTIONS.includes(section));
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_ONLY: unknown section ${unknown.join(', ')} (${SECTIONS.join(', ')})`);
+  }
+  return {
+    quick,
+    sections: new Set(only),
+    skipBuild: env.BENCH_SKIP_BUILD === '1',
+    cpuSlowdown: 4,
+    lighthouseRuns: quick ? 1 : 3,
+    firstRowsRuns: quick ? 2 : 5,
+    listSizes: [100, 500, 1000],
+    listRuns: quick ? 1 : 3,
+    listAppends: quick ? 3 : 5,
+    mapSizes: [100, 1000, 5000],
+    mapRuns: quick ? 1 : 3,
+    out: {
+      app: join(ROOT, 'dist/bench/app'),
+      baseline: join(ROOT, 'dist/bench/baseline'),
+      results: join(BENCH, 'results'),
+    },
+  };
+}

@@ -1,0 +1,96 @@
+// Map scale: from the tap on the places list's map button to the last pin on the map, less the
+// time the map's page loop spent waiting for its requests; the main-thread time of placing the
+// pins (from the map's "addMarkers" line to the last pin), the longest frame meanwhile, the heap.
+import { MARKED_LINES, memory, NotMeasured, openPage, traced, waitInPage } from './browser.mjs';
+import { busyTime, marks } from './trace.mjs';
+
+const ADD_MARKERS = Object.keys(MARKED_LINES)[0];
+const LOOP_TIMEOUT_MS = 180_000;
+/** The pins are all placed once none has come for this long after "addMarkers". */
+const SETTLED_MS = 1500;
+
+/** The longest gap between two frames, among the frames that touch `from`..`to` (ms). */
+export function longestFrame(stamps, from, to) {
+  let longest = 0;
+  for (let i = 1; i < stamps.length; i++) {
+    if (stamps[i] >= from && stamps[i - 1] <= to) {
+      longest = Math.max(longest, stamps[i] - stamps[i - 1]);
+    }
+  }
+  return longest;
+}
+
+async function oneRun(browser, { appOrigin, contentApi, map, cpuSlowdown }) {
+  const { page, cdp, slowdown, close } = await openPage(browser, { cpuSlowdown });
+  try {
+    await page.goto(`${appOrigin}${map.from.path}`);
+    const button = page.locator(`${map.from.page} ${map.button}`);
+    try {
+      await button.waitFor({ timeout: 15_000 });
+    } catch {
+      throw new NotMeasured(`${map.from.path} has no map button (globe icon) in its header`);
+    }
+    await page.waitForLoadState('networkidle');
+    await slowdown();
+    await page.evaluate(() => {
+      window.__pins = window.__bench.watchPins();
+      window.__frames = window.__bench.frames();
+    });
+
+    const { events } = await traced(cdp, async () => {
+      await button.tap();
+      await waitInPage(page, (line) => window.__bench.lines(line) > 0, ADD_MARKERS, {
+        timeout: LOOP_TIMEOUT_MS,
+        message: `the map never wrote "${ADD_MARKERS}"`,
+      });
+      await waitInPage(
+        page,
+        (settled) =>
+          window.__pins.shown !== undefined && performance.now() - window.__pins.last > settled,
+        SETTLED_MS,
+        { timeout: LOOP_TIMEOUT_MS, message: 'the map wrote "addMarkers" but placed no pin' },
+      );
+    });
+
+    const seen = await page.evaluate(
+      ({ prefix }) => {
+        const tap = window.__bench.lastTap();
+        return {
+          tap,
+          addMarkers: performance.getEntriesByName('bench:addMarkers')[0]?.startTime,
+          lastPin: window.__pins.shown,
+          pins: window.__pins.count,
+          frames: window.__frames.stop(),
+          requests: window.__bench.requests(prefix, tap),
+        };
+      },
+      { prefix: `${contentApi}${map.posttype}/` },
+    );
+    const [start] = marks(events, 'bench:addMarkers');
+    const pinMarks = marks(events, 'bench:pins-shown');
+    const end = pinMarks[pinMarks.length - 1];
+    const open = seen.lastPin - seen.tap;
+    return {
+      open,
+      requestsMs: seen.requests.ms,
+      requests: seen.requests.count,
+      openLessRequests: open - seen.requests.ms,
+      placing: start && end ? busyTime(events, start, start.ts, end.ts) : undefined,
+      longestFrame: longestFrame(seen.frames, seen.addMarkers, seen.lastPin),
+      pins: seen.pins,
+      ...(await memory(cdp)),
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** `runs` runs of the map with the content server holding `size` places; every figure per run. */
+export async function measureMap(browser, options) {
+  const runs = [];
+  for (let run = 0; run < options.runs; run++) {
+    runs.push(await oneRun(browser, options));
+  }
+  const column = (key) => runs.map((run) => run[key]);
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, column(key)]));
+}
