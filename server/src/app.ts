@@ -22,6 +22,8 @@ export interface DemoOptions {
   hostile?: boolean;
   wrongTypes?: boolean;
   noAcf?: boolean;
+  /** Each page after the first also carries the first post of the page before it. */
+  repeat?: boolean;
   /** Content types to serve from this many generated posts instead of their fixtures. */
   generate?: Partial<Record<ContentType, number>>;
   /** Where the media files are; `server/images/` by default. */
@@ -39,6 +41,8 @@ export interface DemoRequest {
   localHost: string;
   /** The Access-Control-Request-Headers of a preflight. */
   requestedHeaders?: string;
+  /** The Origin header of a cross-origin request. */
+  requestOrigin?: string;
 }
 
 export interface DemoResponse {
@@ -48,15 +52,54 @@ export interface DemoResponse {
   delayMs: number;
 }
 
-const CORS = {
+const EXPOSED_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link';
+
+/** What the web server adds to the media files and to its own pages: any origin may read them. */
+const STATIC_CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
+  'Access-Control-Expose-Headers': EXPOSED_HEADERS,
 };
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
-const ALLOWED_METHODS = 'GET, HEAD, OPTIONS';
+const STATIC_METHODS = 'GET, HEAD, OPTIONS';
+const WORDPRESS_CORS_METHODS = 'OPTIONS, GET, POST, PUT, PATCH, DELETE';
 const WORDPRESS_ALLOWED_HEADERS =
   'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
+
+/** What `esc_url` keeps of an address: anything else is dropped. */
+const URL_CHARACTERS = /[^a-z0-9\-~+_.?#=!&;,/:%@$|*'()[\]\x80-\xff]/gi;
+
+/**
+ * The origin WordPress names back: an http(s) origin and `null` as sent (what `esc_url` keeps of
+ * them), `capacitor://localhost` because the site's plugin names it, and for any other scheme
+ * nothing: core sends the header empty.
+ */
+export function allowedOrigin(origin: string): string {
+  if (origin === 'null' || origin === 'capacitor://localhost') return origin;
+  let url = origin.replace(/ /g, '%20').replace(URL_CHARACTERS, '');
+  if (url !== '' && !url.includes(':') && !/^[/#?]/.test(url)) url = `http://${url}`;
+  return /^https?:/i.test(url) ? url : '';
+}
+
+/**
+ * The CORS lines of every REST API answer. With an Origin, WordPress names it and allows
+ * credentials; without one it only marks the answer as varying by origin, and only on GET.
+ */
+function apiCors(method: string, requestOrigin: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Access-Control-Expose-Headers': EXPOSED_HEADERS,
+    'Access-Control-Allow-Headers': WORDPRESS_ALLOWED_HEADERS,
+  };
+  if (requestOrigin) {
+    headers['Access-Control-Allow-Origin'] = allowedOrigin(requestOrigin);
+    headers['Access-Control-Allow-Methods'] = WORDPRESS_CORS_METHODS;
+    headers['Access-Control-Allow-Credentials'] = 'true';
+    headers['Vary'] = 'Origin';
+  } else if (method === 'GET') {
+    headers['Vary'] = 'Origin';
+  }
+  return headers;
+}
 
 const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
@@ -72,6 +115,7 @@ function runFaults(options: DemoOptions): Faults {
     hostile: options.hostile ?? false,
     wrongTypes: options.wrongTypes ?? false,
     noAcf: options.noAcf ?? false,
+    repeat: options.repeat ?? false,
   };
 }
 
@@ -80,10 +124,11 @@ export function originOf(request: Pick<DemoRequest, 'host' | 'localHost'>): stri
   return `http://${host && HOST_HEADER.test(host) ? host : request.localHost}`;
 }
 
-function splitUrl(url: string): [path: string, query: URLSearchParams] {
+function splitUrl(url: string): [path: string, query: URLSearchParams, rawQuery: string] {
   const mark = url.indexOf('?');
   const path = mark < 0 ? url : url.slice(0, mark);
-  return [path, new URLSearchParams(mark < 0 ? '' : url.slice(mark + 1))];
+  const rawQuery = mark < 0 ? '' : url.slice(mark + 1);
+  return [path, new URLSearchParams(rawQuery), rawQuery];
 }
 
 function apiRoute(path: string, query: URLSearchParams): string | undefined {
@@ -100,20 +145,26 @@ const NOT_FOUND_PAGE =
 function notFound(): DemoResponse {
   return {
     status: 404,
-    headers: { ...CORS, 'Content-Type': 'text/html; charset=UTF-8' },
+    headers: { ...STATIC_CORS, 'Content-Type': 'text/html; charset=UTF-8' },
     body: NOT_FOUND_PAGE,
     delayMs: 0,
   };
 }
 
-function apiResponse(result: RestResult, faults: Faults): DemoResponse {
-  const headers = {
-    ...CORS,
+/** The headers WordPress puts on every REST API answer, before the answer's own. */
+function apiHeaders(request: DemoRequest): Record<string, string> {
+  return {
     'Content-Type': JSON_TYPE,
-    'X-Content-Type-Options': 'nosniff',
     'X-Robots-Tag': 'noindex',
-    ...result.headers,
+    // Replaced by the answer's own Link header when it has one.
+    Link: `<${originOf(request)}/wp-json/>; rel="https://api.w.org/"`,
+    'X-Content-Type-Options': 'nosniff',
+    ...apiCors(request.method.toUpperCase(), request.requestOrigin),
   };
+}
+
+function apiResponse(request: DemoRequest, result: RestResult, faults: Faults): DemoResponse {
+  const headers = { ...apiHeaders(request), ...result.headers };
   const json = JSON.stringify(result.body);
   if (faults.emptyBody) return { status: 200, headers, body: '', delayMs: faults.delayMs };
   if (faults.malformed) {
@@ -128,42 +179,42 @@ export async function handleRequest(
   options: DemoOptions = {},
 ): Promise<DemoResponse> {
   const method = request.method.toUpperCase();
-  const [path, query] = splitUrl(request.url);
+  const [path, query, rawQuery] = splitUrl(request.url);
+  const route = apiRoute(path, query);
 
   if (method === 'OPTIONS') {
-    return {
-      status: 204,
-      headers: {
-        ...CORS,
-        Allow: ALLOWED_METHODS,
-        'Access-Control-Allow-Methods': ALLOWED_METHODS,
-        'Access-Control-Allow-Headers': request.requestedHeaders || WORDPRESS_ALLOWED_HEADERS,
-        'Access-Control-Max-Age': '600',
-      },
-      body: '',
-      delayMs: 0,
-    };
+    const headers =
+      route === undefined
+        ? {
+            ...STATIC_CORS,
+            Allow: STATIC_METHODS,
+            'Access-Control-Allow-Methods': STATIC_METHODS,
+            'Access-Control-Allow-Headers': request.requestedHeaders || WORDPRESS_ALLOWED_HEADERS,
+            'Access-Control-Max-Age': '600',
+          }
+        : { ...apiHeaders(request), Allow: 'GET' };
+    return { status: 204, headers, body: '', delayMs: 0 };
   }
   const reading = method === 'GET' || method === 'HEAD';
 
-  const route = apiRoute(path, query);
   if (route !== undefined) {
     const faults = requestFaults(runFaults(options), query);
     // A refused method and a forced failure go out as they are, after the delay.
     const plainly = { ...faults, malformed: false, emptyBody: false };
-    if (!reading) return apiResponse(noRoute(), plainly);
+    if (!reading) return apiResponse(request, noRoute(), plainly);
     if (faults.status !== null) {
       const failure = { status: faults.status, headers: {}, body: failureBody(faults.status) };
-      return apiResponse(failure, plainly);
+      return apiResponse(request, failure, plainly);
     }
     const result = restResponse({
       route,
       query,
+      rawQuery,
       origin: originOf(request),
       faults,
       generate: options.generate ?? {},
     });
-    return apiResponse(result, faults);
+    return apiResponse(request, result, faults);
   }
 
   if (reading && path.startsWith(UPLOADS_PREFIX)) {
@@ -175,7 +226,7 @@ export async function handleRequest(
     return {
       status: 200,
       headers: {
-        ...CORS,
+        ...STATIC_CORS,
         'Content-Type': file.contentType,
         'Cache-Control': 'public, max-age=3600',
         'Last-Modified': file.modified.toUTCString(),
@@ -208,6 +259,7 @@ export function createDemoServer(options: DemoOptions = {}): http.Server {
     const url = req.url ?? '/';
     const method = req.method ?? 'GET';
     const requested = req.headers['access-control-request-headers'];
+    const requestOrigin = req.headers.origin;
     handleRequest(
       {
         method,
@@ -215,6 +267,7 @@ export function createDemoServer(options: DemoOptions = {}): http.Server {
         host: req.headers.host,
         localHost: localHostOf(req.socket),
         requestedHeaders: Array.isArray(requested) ? requested.join(', ') : requested,
+        requestOrigin,
       },
       options,
     )
@@ -222,7 +275,7 @@ export function createDemoServer(options: DemoOptions = {}): http.Server {
         options.log?.(`${method} ${url} failed: ${String(error)}`);
         return {
           status: 500,
-          headers: { ...CORS, 'Content-Type': JSON_TYPE },
+          headers: { ...STATIC_CORS, 'Content-Type': JSON_TYPE },
           body: JSON.stringify(failureBody(500)),
           delayMs: 0,
         };

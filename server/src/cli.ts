@@ -24,6 +24,8 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --hostile            add hostile markup to every rendered field (env DEMO_HOSTILE=1)
   --wrong-types        send members of the wrong JSON type (env DEMO_WRONG_TYPES=1)
   --no-acf             send posts without custom fields (env DEMO_NO_ACF=1)
+  --repeat             every page after the first also carries the first post of the page
+                       before it (env DEMO_REPEAT=1)
   --generate TYPE=N    serve N generated posts of TYPE instead of its fixtures; repeatable
                        (env DEMO_GENERATE="news=500,mappeurbane=2000")
   --verbose            print one line per request (env DEMO_VERBOSE=1)
@@ -81,6 +83,7 @@ export function parseCommandLine(
       hostile: { type: 'boolean' },
       'wrong-types': { type: 'boolean' },
       'no-acf': { type: 'boolean' },
+      repeat: { type: 'boolean' },
       generate: { type: 'string', multiple: true },
       verbose: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
@@ -110,6 +113,7 @@ export function parseCommandLine(
         hostile: values.hostile ?? envFlag(env['DEMO_HOSTILE']) ?? false,
         wrongTypes: values['wrong-types'] ?? envFlag(env['DEMO_WRONG_TYPES']) ?? false,
         noAcf: values['no-acf'] ?? envFlag(env['DEMO_NO_ACF']) ?? false,
+        repeat: values.repeat ?? envFlag(env['DEMO_REPEAT']) ?? false,
         generate: generateCounts(generate),
       },
     },

@@ -20,6 +20,8 @@ export interface Faults {
   wrongTypes: boolean;
   /** Posts without custom fields: `acf` left out, `[]` or `false`. */
   noAcf: boolean;
+  /** Every page after the first also carries, first, the first post of the page before it. */
+  repeat: boolean;
 }
 
 export const NO_FAULTS: Faults = {
@@ -30,6 +32,7 @@ export const NO_FAULTS: Faults = {
   hostile: false,
   wrongTypes: false,
   noAcf: false,
+  repeat: false,
 };
 
 /** The query parameters read here; WordPress itself never sees them. */
@@ -42,6 +45,7 @@ export const FAULT_PARAMS = [
   '_wrongtypes',
   '_noacf',
   '_generate',
+  '_repeat',
 ] as const;
 
 export const MAX_DELAY_MS = 600_000;
@@ -82,6 +86,7 @@ export function requestFaults(run: Faults, query: URLSearchParams): Faults {
     hostile: flagParam(query, '_hostile') ?? run.hostile,
     wrongTypes: flagParam(query, '_wrongtypes') ?? run.wrongTypes,
     noAcf: flagParam(query, '_noacf') ?? run.noAcf,
+    repeat: flagParam(query, '_repeat') ?? run.repeat,
   };
 }
 

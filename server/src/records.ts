@@ -1,4 +1,12 @@
-import { SITE_URL, type ContentType, type FixturePost, type UploadedImage } from '../fixtures';
+import {
+  CONTENT_TYPES,
+  SITE_URL,
+  fixtures,
+  media,
+  type ContentType,
+  type FixturePost,
+  type UploadedImage,
+} from '../fixtures';
 import { renderContent, renderExcerpt, renderTitle } from './render';
 import { siteTimeToGmt } from './site-time';
 
@@ -16,8 +24,36 @@ export function uploadUrl(origin: string, file: string): string {
   return `${origin}/wp-content/uploads/${file}`;
 }
 
+/** The public address of a post's page. */
+export function permalink(type: ContentType, post: AnyPost): string {
+  return `${SITE_URL}/${type}/${post.slug}/`;
+}
+
+let attachmentParents: Map<number, number> | undefined;
+
+/**
+ * The post an image is attached to: the first fixture post that shows it, as featured image or
+ * in its content, in the order the site was filled (type by type, each type's posts in their
+ * order). An image no fixture shows is attached to none.
+ */
+export function attachmentParent(imageId: number): number | undefined {
+  if (!attachmentParents) {
+    attachmentParents = new Map();
+    for (const type of CONTENT_TYPES) {
+      for (const post of fixtures[type] as readonly AnyPost[]) {
+        for (const image of Object.values(media)) {
+          const shown =
+            post.featuredImage?.id === image.id || post.content.includes(`wp-image-${image.id} `);
+          if (shown && !attachmentParents.has(image.id)) attachmentParents.set(image.id, post.id);
+        }
+      }
+    }
+  }
+  return attachmentParents.get(imageId);
+}
+
 /** The field the featured-image plugin adds to every post. */
-function featuredImage(image: UploadedImage, postId: number, origin: string): JsonObject {
+function featuredImage(image: UploadedImage, origin: string): JsonObject {
   return {
     id: image.id,
     alt_text: image.alt,
@@ -44,7 +80,7 @@ function featuredImage(image: UploadedImage, postId: number, origin: string): Js
         keywords: [],
       },
     },
-    post: postId,
+    post: attachmentParent(image.id) ?? null,
     source_url: uploadUrl(origin, image.file),
   };
 }
@@ -52,7 +88,7 @@ function featuredImage(image: UploadedImage, postId: number, origin: string): Js
 function links(type: ContentType, post: AnyPost, origin: string): JsonObject {
   const api = `${origin}/wp-json/wp/v2`;
   const result: JsonObject = {
-    self: [{ href: `${api}/${type}/${post.id}`, targetHints: { allow: ['GET'] } }],
+    self: [{ href: `${api}/${type}/${post.id}` }],
     collection: [{ href: `${api}/${type}` }],
     about: [{ href: `${api}/types/${type}` }],
     author: [{ embeddable: true, href: `${api}/users/${post.author ?? 1}` }],
@@ -75,13 +111,14 @@ export function postRecord(type: ContentType, post: AnyPost, origin: string): Js
     id: post.id,
     date: post.date,
     date_gmt: siteTimeToGmt(post.date),
-    guid: { rendered: `${SITE_URL}/?post_type=${type}&#038;p=${post.id}` },
+    // Set once, when the post is created, to its address then: published at once, its page.
+    guid: { rendered: permalink(type, post) },
     modified,
     modified_gmt: siteTimeToGmt(modified),
     slug: post.slug,
     status: 'publish',
     type,
-    link: `${SITE_URL}/${type}/${post.slug}/`,
+    link: permalink(type, post),
     title: { rendered: renderTitle(post.title) },
     content: { rendered: content, protected: false },
     excerpt: { rendered: renderExcerpt(content, post.excerpt), protected: false },
@@ -89,18 +126,10 @@ export function postRecord(type: ContentType, post: AnyPost, origin: string): Js
     featured_media: post.featuredImage?.id ?? 0,
     template: '',
     meta: [],
-    class_list: [
-      `post-${post.id}`,
-      type,
-      `type-${type}`,
-      'status-publish',
-      ...(post.featuredImage ? ['has-post-thumbnail'] : []),
-      'hentry',
-    ],
   };
   record['acf'] = post.acf === undefined ? [] : (structuredClone(post.acf) as Json);
   record['better_featured_image'] = post.featuredImage
-    ? featuredImage(post.featuredImage, post.id, origin)
+    ? featuredImage(post.featuredImage, origin)
     : null;
   record['_links'] = links(type, post, origin);
   return record;

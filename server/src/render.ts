@@ -1,12 +1,13 @@
 /**
  * The text filters WordPress runs on titles and contents before it sends them as `rendered`:
- * typographic quotes and dashes, bare ampersands escaped, paragraphs from blank lines, and a
- * 55-word excerpt. Only text between tags is touched; markup and attribute values pass through.
+ * typographic quotes and dashes, bare ampersands as `&#038;`, paragraphs from blank lines, and
+ * a 55-word excerpt. Only text between tags is touched; markup and attribute values pass through.
  */
 
 const TAG_OR_COMMENT = /(<!--[\s\S]*?-->|<[^>]*>)/;
 const VERBATIM_TAGS = /^<(code|pre|script|style|kbd|tt)\b/i;
-const ENTITY = /^&(#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/i;
+/** What WordPress takes for an entity already written: a number, or a name of 1-8 of a-z 1-4. */
+const ENTITY = /^&(#\d+|#x[0-9a-f]+|[a-z1-4]{1,8});/i;
 
 function texturizeText(text: string): string {
   let out = '';
@@ -15,7 +16,7 @@ function texturizeText(text: string): string {
     const before = i > 0 ? text[i - 1] : ' ';
     const opening = /[\s([{\u00a0-]/.test(before);
     if (c === '&') {
-      out += ENTITY.test(text.slice(i)) ? '&' : '&amp;';
+      out += ENTITY.test(text.slice(i)) ? '&' : '&#038;';
     } else if (c === "'") {
       out += opening ? '&#8216;' : '&#8217;';
     } else if (c === '"') {
@@ -71,9 +72,20 @@ export function autop(text: string): string {
     .join('');
 }
 
-/** Marks content images the way WordPress does since 6.3. */
-function decodeImagesAsync(html: string): string {
-  return html.replace(/<img\b(?![^>]*\bdecoding=)/gi, '<img decoding="async"');
+/**
+ * What WordPress 6.1 adds to the images of a content: `loading="lazy"` to one that has its width
+ * and height, then `decoding="async"`, each in front of the other attributes and only when the
+ * image has none of its own.
+ */
+export function markContentImages(html: string): string {
+  return html.replace(/<img\s[^>]+>/g, (tag) => {
+    let marked = tag;
+    if (tag.includes(' width=') && tag.includes(' height=') && !tag.includes(' loading=')) {
+      marked = marked.replace(/^<img/, '<img loading="lazy"');
+    }
+    if (!tag.includes(' decoding=')) marked = marked.replace(/^<img/, '<img decoding="async"');
+    return marked;
+  });
 }
 
 /** Site-relative upload paths become absolute on the origin the request came to. */
@@ -86,7 +98,7 @@ export function renderTitle(raw: string): string {
 }
 
 export function renderContent(raw: string, origin: string): string {
-  return absoluteUploads(decodeImagesAsync(autop(texturize(raw))), origin);
+  return absoluteUploads(markContentImages(autop(texturize(raw))), origin);
 }
 
 const EXCERPT_WORDS = 55;

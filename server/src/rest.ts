@@ -8,7 +8,8 @@ import {
   wrongTypes,
   type Faults,
 } from './faults';
-import { postRecord, type AnyPost, type Json, type JsonObject } from './records';
+import { buildPhpQuery, parsePhpQuery, type PhpArray, type PhpValue } from './php-query';
+import { permalink, postRecord, type AnyPost, type Json, type JsonObject } from './records';
 
 /** The two read routes of the REST API, for the five content types, as WordPress answers them. */
 
@@ -16,6 +17,8 @@ export interface RestRequest {
   /** The path after `/wp-json`, e.g. `/wp/v2/news/`. */
   route: string;
   query: URLSearchParams;
+  /** The query string as it came, without the `?`: WordPress reads it as PHP does. */
+  rawQuery: string;
   /** Scheme, host and port the request came to; every API and upload address uses it. */
   origin: string;
   faults: Faults;
@@ -58,6 +61,9 @@ export function noRoute(): RestResult {
   };
 }
 
+/** What WordPress sends with every answer of a collection route, errors included. */
+const COLLECTION_HEADERS = { Allow: 'GET' };
+
 function invalidParams(
   problems: [param: string, code: string, message: string, data: Json][],
 ): RestResult {
@@ -69,7 +75,7 @@ function invalidParams(
   }
   return {
     status: 400,
-    headers: {},
+    headers: COLLECTION_HEADERS,
     body: wpError('rest_invalid_param', `Invalid parameter(s): ${Object.keys(params).join(', ')}`, {
       status: 400,
       params,
@@ -78,33 +84,35 @@ function invalidParams(
   };
 }
 
-/** PHP's last-one-wins reading of a repeated parameter. */
-function lastParam(query: URLSearchParams, name: string): string | undefined {
-  return query.getAll(name).at(-1);
-}
-
+/** `is_numeric` (PHP whitespace around it allowed) of a whole number. */
 function isIntegerText(text: string): boolean {
   return (
-    /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(text) && Number.isInteger(Number(text))
+    /^[ \t\n\r\v\f]*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?[ \t\n\r\v\f]*$/.test(text) &&
+    Number.isInteger(Number(text))
   );
 }
 
 type Problem = [string, string, string, Json];
 
+/**
+ * A whole-number parameter, checked as WordPress checks it. The number read replaces the text
+ * in `params`, as WordPress keeps the cleaned value for the links it builds from them.
+ */
 function integerParam(
-  query: URLSearchParams,
+  params: PhpArray,
   name: string,
   fallback: number,
   max: number | undefined,
   problems: Problem[],
 ): number {
-  const text = lastParam(query, name);
+  const text = params.get(name);
   if (text === undefined) return fallback;
-  if (!isIntegerText(text)) {
+  if (typeof text !== 'string' || !isIntegerText(text)) {
     problems.push([name, 'rest_invalid_type', `${name} is not of type integer.`, { param: name }]);
     return fallback;
   }
   const value = Number(text);
+  params.set(name, String(value));
   if (value < 1 || (max !== undefined && value > max)) {
     const message =
       max === undefined
@@ -115,21 +123,45 @@ function integerParam(
   return value;
 }
 
-/** Visitors who are not logged in may only ask for published posts. */
-function checkStatus(query: URLSearchParams, problems: Problem[]): void {
-  const text = lastParam(query, 'status');
-  if (text === undefined) return;
-  const statuses = text
-    .split(/[\s,]+/)
-    .map((status) => status.trim())
-    .filter((status) => status !== '');
-  const unknown = statuses.findIndex((status) => !POST_STATUSES.includes(status));
-  if (unknown >= 0) {
+/** The statuses asked for with their keys: a text is a list split at commas and spaces. */
+function statusEntries(value: PhpValue): [key: string, status: PhpValue][] | undefined {
+  if (typeof value === 'string') {
+    return value
+      .split(/[ \t\n\r\v\f,]+/)
+      .filter((status) => status !== '')
+      .map((status, index) => [String(index), status]);
+  }
+  const listKeys = [...value.keys()].every((key) => /^(0|-?[1-9]\d*)$/.test(key));
+  return listKeys ? [...value] : undefined;
+}
+
+/**
+ * Visitors who are not logged in may only ask for published posts. A status that passes
+ * replaces the parameter in `params` as WordPress keeps it: a list, each status once.
+ */
+function checkStatus(params: PhpArray, problems: Problem[]): void {
+  const value = params.get('status');
+  if (value === undefined) return;
+  const entries = statusEntries(value);
+  if (!entries) {
+    const data = { param: 'status' };
+    problems.push(['status', 'rest_invalid_type', 'status is not of type array.', data]);
+    return;
+  }
+  const bad = entries.findIndex(
+    ([, status]) => typeof status !== 'string' || !POST_STATUSES.includes(status),
+  );
+  if (bad >= 0 && typeof entries[bad][1] !== 'string') {
+    const message = `status[${bad}] is not of type string.`;
+    problems.push(['status', 'rest_invalid_type', message, { param: `status[${bad}]` }]);
+  } else if (bad >= 0) {
     const list = `${POST_STATUSES.slice(0, -1).join(', ')}, and ${POST_STATUSES.at(-1)}`;
-    const message = `status[${unknown}] is not one of ${list}.`;
+    const message = `status[${bad}] is not one of ${list}.`;
     problems.push(['status', 'rest_not_in_enum', message, null]);
-  } else if (statuses.some((status) => status !== 'publish')) {
+  } else if (entries.some(([, status]) => status !== 'publish')) {
     problems.push(['status', 'rest_forbidden_status', 'Status is forbidden.', { status: 401 }]);
+  } else {
+    params.set('status', new Map(entries.slice(0, 1)));
   }
 }
 
@@ -149,17 +181,23 @@ function served(type: ContentType, request: RestRequest): (post: AnyPost) => Jso
   };
 }
 
-function collectionUrl(request: RestRequest, type: ContentType, page: number): string {
-  const params = new URLSearchParams(request.query);
-  params.set('page', String(page));
-  return `${request.origin}/wp-json/wp/v2/${type}?${params.toString()}`;
+/** A page of the collection, with the request's parameters as WordPress writes them back. */
+function collectionUrl(
+  request: RestRequest,
+  type: ContentType,
+  params: PhpArray,
+  page: number,
+): string {
+  const query = new Map(params).set('page', String(page));
+  return `${request.origin}/wp-json/wp/v2/${type}?${buildPhpQuery(query)}`;
 }
 
 function collection(type: ContentType, request: RestRequest): RestResult {
+  const params = parsePhpQuery(request.rawQuery);
   const problems: Problem[] = [];
-  const page = integerParam(request.query, 'page', 1, undefined, problems);
-  const perPage = integerParam(request.query, 'per_page', DEFAULT_PER_PAGE, MAX_PER_PAGE, problems);
-  checkStatus(request.query, problems);
+  const page = integerParam(params, 'page', 1, undefined, problems);
+  const perPage = integerParam(params, 'per_page', DEFAULT_PER_PAGE, MAX_PER_PAGE, problems);
+  checkStatus(params, problems);
   if (problems.length > 0) return invalidParams(problems);
 
   const catalogue = catalogueFor(type, generatedCount(request, type));
@@ -168,7 +206,7 @@ function collection(type: ContentType, request: RestRequest): RestResult {
   if (page > maxPages && total > 0) {
     return {
       status: 400,
-      headers: {},
+      headers: COLLECTION_HEADERS,
       body: wpError(
         'rest_post_invalid_page_number',
         'The page number requested is larger than the number of pages available.',
@@ -180,19 +218,27 @@ function collection(type: ContentType, request: RestRequest): RestResult {
   const links: string[] = [];
   if (page > 1) {
     // As WordPress does, past the end of an empty type this points at page 0.
-    links.push(`<${collectionUrl(request, type, Math.min(page - 1, maxPages))}>; rel="prev"`);
+    const prev = collectionUrl(request, type, params, Math.min(page - 1, maxPages));
+    links.push(`<${prev}>; rel="prev"`);
   }
-  if (maxPages > page) links.push(`<${collectionUrl(request, type, page + 1)}>; rel="next"`);
+  if (maxPages > page) {
+    links.push(`<${collectionUrl(request, type, params, page + 1)}>; rel="next"`);
+  }
 
   const start = (page - 1) * perPage;
+  const posts = catalogue.slice(start, start + perPage);
+  // A post published between two requests pushes one onto the next page: a post seen twice.
+  if (request.faults.repeat && page > 1)
+    posts.unshift(...catalogue.slice(start - perPage, start - perPage + 1));
   return {
     status: 200,
     headers: {
       'X-WP-Total': String(total),
       'X-WP-TotalPages': String(maxPages),
-      ...(links.length > 0 ? { Link: links } : {}),
+      ...(links.length > 0 ? { Link: links.join(', ') } : {}),
+      ...COLLECTION_HEADERS,
     },
-    body: catalogue.slice(start, start + perPage).map(served(type, request)),
+    body: posts.map(served(type, request)),
   };
 }
 
@@ -207,7 +253,10 @@ function item(type: ContentType, idText: string, request: RestRequest): RestResu
   }
   return {
     status: 200,
-    headers: { Allow: 'GET' },
+    headers: {
+      Link: `<${permalink(type, post)}>; rel="alternate"; type=text/html`,
+      Allow: 'GET',
+    },
     body: served(type, request)(post),
   };
 }
@@ -266,7 +315,7 @@ function siteIndex(origin: string): JsonObject {
 
 export function restResponse(request: RestRequest): RestResult {
   const route = request.route.replace(/\/+$/, '');
-  const ok = (body: Json): RestResult => ({ status: 200, headers: {}, body });
+  const ok = (body: Json): RestResult => ({ status: 200, headers: { Allow: 'GET' }, body });
   if (route === '') return ok(siteIndex(request.origin));
   if (/^\/wp\/v2$/i.test(route)) {
     return ok({ namespace: 'wp/v2', routes: routeIndex(request.origin) });

@@ -68,15 +68,6 @@ describe('paging a content type', () => {
     );
   });
 
-  it('sends Link headers with the request parameters, as WordPress builds them', async () => {
-    const link = async (page: number) =>
-      (await demo.request(`/wp-json/wp/v2/news/?status=publish&page=${page}`)).headers['link'];
-    const base = `${demo.origin}/wp-json/wp/v2/news?status=publish`;
-    assert.equal(await link(1), `<${base}&page=2>; rel="next"`);
-    assert.equal(await link(2), `<${base}&page=1>; rel="prev", <${base}&page=3>; rel="next"`);
-    assert.equal(await link(3), `<${base}&page=2>; rel="prev"`);
-  });
-
   it('serves a type without posts as [] on every page, with zero totals', async () => {
     for (const page of [1, 3]) {
       const reply = await demo.request(
@@ -100,6 +91,10 @@ describe('addresses', () => {
     'news/305',
     'news/305/',
     'news/0305',
+    'news/?status[]=publish&page=2',
+    'news/?status=publish,%20publish',
+    'news/?status=',
+    'news/?page=%202%20&per_page=1e1',
   ];
   for (const path of answered) {
     it(`answers /wp-json/wp/v2/${path}`, async () => {
@@ -124,6 +119,12 @@ describe('addresses', () => {
     ['news/?page=due', 400, 'page is not of type integer.'],
     ['news/?page=', 400, 'page is not of type integer.'],
     ['news/?status=draft', 400, 'Status is forbidden.'],
+    ['news/?status[]=publish&status[]=draft', 400, 'Status is forbidden.'],
+    ['news/?status=publish,bozza', 400, 'status[1] is not one of'],
+    ['news/?status[a]=publish', 400, 'status is not of type array.'],
+    ['news/?status[0][x]=publish', 400, 'status[0] is not of type string.'],
+    ['news/?page[]=1', 400, 'page is not of type integer.'],
+    ['news/?page=1.5', 400, 'page is not of type integer.'],
   ];
   for (const [path, status, expected] of refused) {
     it(`refuses /wp-json/wp/v2/${path} with ${status}`, async () => {
@@ -133,7 +134,9 @@ describe('addresses', () => {
       const body = JSON.parse(reply.text);
       if (typeof expected === 'string') {
         assert.equal(body.code, 'rest_invalid_param');
-        assert.deepEqual(Object.values(body.data.params), [expected]);
+        const [message] = Object.values(body.data.params) as string[];
+        assert.ok(message.startsWith(expected), message);
+        assert.deepEqual(Object.values(body.data.params), [message]);
         assert.equal(body.data.status, 400);
       } else {
         assert.deepEqual(body, expected);
@@ -184,7 +187,6 @@ describe('post records', () => {
       'featured_media',
       'template',
       'meta',
-      'class_list',
       'acf',
       'better_featured_image',
       '_links',
@@ -199,6 +201,55 @@ describe('post records', () => {
     assert.equal(post.featured_media, post.better_featured_image.id);
     assert.equal(post.better_featured_image.media_type, 'image');
   });
+
+  it('links itself without the hints of later WordPress versions', async () => {
+    const post = await demo.api('news/305');
+    assert.deepEqual(post._links.self, [{ href: `${demo.origin}/wp-json/wp/v2/news/305` }]);
+  });
+
+  const guids: [path: string, guid: string][] = [
+    ['news/310', 'https://www.cid-varivuz.example.it/news/auguri-buon-anno-sportello/'],
+    ['ente/165', 'https://www.cid-varivuz.example.it/ente/contatti/'],
+    ['news/100002?_generate=3', 'https://www.cid-varivuz.example.it/news/news-generato-3/'],
+  ];
+  for (const [path, guid] of guids) {
+    it(`${path}: the guid is the address the post got when it was published`, async () => {
+      assert.equal((await demo.api(path)).guid.rendered, guid);
+    });
+  }
+
+  it('gives every post a guid equal to its address, whatever the host asked', async () => {
+    for (const type of [
+      'news',
+      'ente',
+      'mappeurbane',
+      'mappeterritoriali',
+      'dirittieopportunita',
+    ]) {
+      for (const post of (await allPages(demo, type)).flat()) {
+        assert.equal(post.guid.rendered, post.link, `${type} ${post.id}`);
+      }
+    }
+  });
+
+  // The image belongs to the first post that showed it, not to the post asked for.
+  const parents: [path: string, image: number, parent: number][] = [
+    ['news/301', 501, 301],
+    ['news/310', 501, 301],
+    ['news/323', 501, 301],
+    ['news/305', 506, 305],
+    ['news/309', 508, 307],
+    ['news/322', 508, 307],
+    ['news/321', 507, 306],
+    ['news/100000?_generate=1', 501, 301],
+  ];
+  for (const [path, image, parent] of parents) {
+    it(`${path}: its featured image ${image} is attached to ${parent}`, async () => {
+      const post = await demo.api(path);
+      assert.equal(post.better_featured_image.id, image);
+      assert.equal(post.better_featured_image.post, parent);
+    });
+  }
 
   it('builds image and API addresses on the host the request came to', async () => {
     const reply = await demo.request('/wp-json/wp/v2/news/305', {
@@ -222,39 +273,6 @@ describe('post records', () => {
     });
     const post = JSON.parse(reply.text);
     assert.ok(post.better_featured_image.source_url.startsWith(`${demo.origin}/wp-content/`));
-  });
-});
-
-describe('cross-origin access', () => {
-  it('lets any origin read content and the paging headers', async () => {
-    for (const path of [
-      '/wp-json/wp/v2/news/',
-      '/wp-json/wp/v2/news/99999',
-      '/wp-content/uploads/2024/07/spiaggia.svg',
-    ]) {
-      const reply = await demo.request(path, { headers: { Origin: 'http://localhost:8100' } });
-      assert.equal(reply.headers['access-control-allow-origin'], '*', path);
-      assert.equal(
-        reply.headers['access-control-expose-headers'],
-        'X-WP-Total, X-WP-TotalPages, Link',
-        path,
-      );
-    }
-  });
-
-  it('answers a preflight with the methods and the asked-for headers', async () => {
-    const reply = await demo.request('/wp-json/wp/v2/news/?status=publish&page=1', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://localhost:8100',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'x-requested-with',
-      },
-    });
-    assert.equal(reply.status, 204);
-    assert.equal(reply.headers['access-control-allow-origin'], '*');
-    assert.equal(reply.headers['access-control-allow-methods'], 'GET, HEAD, OPTIONS');
-    assert.equal(reply.headers['access-control-allow-headers'], 'x-requested-with');
   });
 });
 

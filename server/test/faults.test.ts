@@ -127,6 +127,60 @@ describe('run options, and a request overriding them', () => {
   }
 });
 
+describe('a post seen on two pages (_repeat, --repeat)', () => {
+  let repeating: RunningDemo;
+  before(async () => {
+    repeating = await startDemo({ repeat: true });
+  });
+  after(() => repeating.close());
+
+  const ids = async (server: RunningDemo, path: string) =>
+    (await server.api(path)).map((post: Post) => post.id);
+  const page2 = [312, 311, 310, 309, 308, 307, 306, 323, 305, 304];
+
+  const cases: [server: () => RunningDemo, path: string, expected: number[]][] = [
+    [() => demo, 'news/?status=publish&page=2&_repeat=1', [322, ...page2]],
+    [() => demo, 'news/?status=publish&page=3&_repeat=1', [312, 303, 302, 301]],
+    [
+      () => demo,
+      'news/?status=publish&page=1&_repeat=1',
+      [322, 321, 320, 319, 318, 317, 316, 315, 314, 313],
+    ],
+    [() => demo, 'news/?page=3&per_page=4&_repeat=1', [318, 314, 313, 312, 311]],
+    [
+      () => demo,
+      'mappeurbane/?page=3&_generate=25&_repeat=1',
+      [100010, 100020, 100021, 100022, 100023, 100024],
+    ],
+    [() => demo, 'news/?status=publish&page=2', page2],
+    [() => repeating, 'news/?status=publish&page=2', [322, ...page2]],
+    [() => repeating, 'news/?status=publish&page=2&_repeat=0', page2],
+  ];
+  for (const [server, path, expected] of cases) {
+    it(path, async () => assert.deepEqual(await ids(server(), path), expected));
+  }
+
+  it('keeps the totals, the links and the end of the list as they are', async () => {
+    const plain = await demo.request('/wp-json/wp/v2/news/?page=2');
+    const repeated = await demo.request('/wp-json/wp/v2/news/?page=2&_repeat=1');
+    assert.equal(repeated.headers['x-wp-total'], plain.headers['x-wp-total']);
+    assert.equal(repeated.headers['x-wp-totalpages'], plain.headers['x-wp-totalpages']);
+    assert.equal(
+      repeated.headers['link'],
+      `<${demo.origin}/wp-json/wp/v2/news?page=1&_repeat=1>; rel="prev", ` +
+        `<${demo.origin}/wp-json/wp/v2/news?page=3&_repeat=1>; rel="next"`,
+    );
+    assert.equal((await demo.request('/wp-json/wp/v2/news/?page=4&_repeat=1')).status, 400);
+    assert.equal((await repeating.request('/wp-json/wp/v2/news/?page=4')).status, 400);
+  });
+
+  it('sends the carried post as it sends it on its own page, faults included', async () => {
+    const [first] = await demo.api('news/?page=1&_hostile=1');
+    const [carried] = await demo.api('news/?page=2&_hostile=1&_repeat=1');
+    assert.deepEqual(carried, first);
+  });
+});
+
 describe('hostile markup', () => {
   for (const type of CONTENT_TYPES) {
     it(`${type}: every rendered field and every text of acf carries it`, async () => {

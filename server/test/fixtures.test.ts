@@ -37,7 +37,15 @@ type Case = [id: number, what: string, check: (post: Post) => void];
 const cases: Record<string, Case[]> = {
   news: [
     [302, 'title with an apostrophe', (p) => assert.match(p.title.rendered, /&#8217;/)],
-    [304, 'title with an ampersand', (p) => assert.match(p.title.rendered, / &amp; /)],
+    [
+      304,
+      'title with an ampersand, as WordPress escapes a bare one',
+      (p) =>
+        assert.equal(
+          p.title.rendered,
+          'Sport &#038; inclusione: torneo di basket in carrozzina al Palazzetto',
+        ),
+    ],
     [307, 'title with quotes', (p) => assert.match(p.title.rendered, /&#8220;.+&#8221;/)],
     [301, 'content shorter than 500', (p) => assert.ok(p.content.rendered.length < CUT)],
     [314, 'content shorter than 500', (p) => assert.ok(p.content.rendered.length < CUT)],
@@ -78,7 +86,7 @@ const cases: Record<string, Case[]> = {
       (p) =>
         assert.match(
           p.content.rendered,
-          /<img [^>]*class="wp-image-505 alignnone size-full"[^>]* width="320" height="200"/,
+          /<img decoding="async" loading="lazy" class="wp-image-505 alignnone size-full"[^>]* width="320" height="200"/,
         ),
     ],
     [

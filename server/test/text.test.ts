@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { UsageError, parseCommandLine } from '../src/cli';
-import { autop, renderExcerpt, texturize } from '../src/render';
+import { autop, markContentImages, renderContent, renderExcerpt, texturize } from '../src/render';
 import { siteTimeToGmt } from '../src/site-time';
 
 describe('typography of rendered text', () => {
@@ -10,8 +10,12 @@ describe('typography of rendered text', () => {
     ["un po'", 'un po&#8217;'],
     ['"Città per tutti": il programma', '&#8220;Città per tutti&#8221;: il programma'],
     ["Il convegno 'Città'", 'Il convegno &#8216;Città&#8217;'],
-    ['Sport & inclusione', 'Sport &amp; inclusione'],
+    ['Sport & inclusione', 'Sport &#038; inclusione'],
+    ['R&D, A&&B, &;', 'R&#038;D, A&#038;&#038;B, &#038;;'],
     ['già &amp; scritto &#8217; &hellip;', 'già &amp; scritto &#8217; &hellip;'],
+    ['&copy; &frac12; &#X2019; &#x2019; &AMP;', '&copy; &frac12; &#X2019; &#x2019; &AMP;'],
+    // Only names of one to eight letters and digits 1-4 count as entities.
+    ['&thetasym; &abcdefghi; &sup5; &#xzz;', '&thetasym; &#038;abcdefghi; &#038;sup5; &#038;#xzz;'],
     ['9:30 - saluti', '9:30 &#8211; saluti'],
     ['0961-555-0142', '0961-555-0142'],
     ['attendere...', 'attendere&#8230;'],
@@ -25,6 +29,46 @@ describe('typography of rendered text', () => {
   for (const [raw, rendered] of cases) {
     it(JSON.stringify(raw), () => assert.equal(texturize(raw), rendered));
   }
+});
+
+describe('content images', () => {
+  const cases: [raw: string, rendered: string][] = [
+    [
+      '<img class="wp-image-505 alignnone size-full" src="/p.png" alt="" width="320" height="200" />',
+      '<img decoding="async" loading="lazy" class="wp-image-505 alignnone size-full" src="/p.png" alt="" width="320" height="200" />',
+    ],
+    // Without both dimensions an image is not lazy.
+    ['<img src="/p.png" width="320" />', '<img decoding="async" src="/p.png" width="320" />'],
+    ['<img src="/p.png" alt="" />', '<img decoding="async" src="/p.png" alt="" />'],
+    // What the image says itself is kept.
+    [
+      '<img src="/p.png" loading="eager" width="1" height="1" />',
+      '<img decoding="async" src="/p.png" loading="eager" width="1" height="1" />',
+    ],
+    [
+      '<img src="/p.png" decoding="sync" width="1" height="1" />',
+      '<img loading="lazy" src="/p.png" decoding="sync" width="1" height="1" />',
+    ],
+    [
+      'a <img src="/a.png" /> b <img src="/b.png" width="2" height="2">',
+      'a <img decoding="async" src="/a.png" /> b <img decoding="async" loading="lazy" src="/b.png" width="2" height="2">',
+    ],
+    ['<imgx src="/p.png" width="1" height="1">', '<imgx src="/p.png" width="1" height="1">'],
+    ['<img>', '<img>'],
+  ];
+  for (const [raw, rendered] of cases) {
+    it(raw, () => assert.equal(markContentImages(raw), rendered));
+  }
+
+  it('marks the images of a rendered content and puts them on the origin asked', () => {
+    assert.equal(
+      renderContent(
+        'Foto: <img src="/wp-content/uploads/a.png" width="1" height="1" />',
+        'http://h:1',
+      ),
+      '<p>Foto: <img decoding="async" loading="lazy" src="http://h:1/wp-content/uploads/a.png" width="1" height="1" /></p>\n',
+    );
+  });
 });
 
 describe('paragraphs', () => {
@@ -95,6 +139,7 @@ describe('command line', () => {
           hostile: false,
           wrongTypes: false,
           noAcf: false,
+          repeat: false,
           generate: {},
         },
       },
@@ -122,6 +167,7 @@ describe('command line', () => {
       '--hostile',
       '--wrong-types',
       '--no-acf',
+      '--repeat',
       '--generate',
       'news=500',
       '--generate',
@@ -140,6 +186,7 @@ describe('command line', () => {
         hostile: true,
         wrongTypes: true,
         noAcf: true,
+        repeat: true,
         generate: { news: 500, mappeurbane: 0 },
       },
     });
@@ -150,12 +197,14 @@ describe('command line', () => {
       DEMO_PORT: '9100',
       DEMO_HOSTILE: '1',
       DEMO_MALFORMED: '0',
+      DEMO_REPEAT: 'yes',
       DEMO_GENERATE: 'ente=3, news=7',
     };
     const s = settings([], env);
     assert.equal(s.port, 9100);
     assert.equal(s.options.hostile, true);
     assert.equal(s.options.malformed, false);
+    assert.equal(s.options.repeat, true);
     assert.deepEqual(s.options.generate, { ente: 3, news: 7 });
     assert.equal(settings(['--port', '9200'], env).port, 9200);
   });
