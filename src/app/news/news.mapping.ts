@@ -7,16 +7,31 @@ export interface NewsSummary extends PostSummary {
   readonly image: string;
   /** The featured image's alternative text, or '' (the card's title follows it). */
   readonly imageAlt: string;
+  /** The image's size in pixels when the server tells it, so that its room is kept while it loads. */
+  readonly imageSize: ImageSize | undefined;
   readonly date: string;
+}
+
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 /** A news post in full: featured image, title and body. */
 export interface NewsDetail extends PostDetail {
   readonly image: string;
   readonly imageAlt: string;
+  readonly imageSize: ImageSize | undefined;
 }
 
-export const EMPTY_DETAIL: NewsDetail = { id: 0, title: '', content: '', image: '', imageAlt: '' };
+export const EMPTY_DETAIL: NewsDetail = {
+  id: 0,
+  title: '',
+  content: '',
+  image: '',
+  imageAlt: '',
+  imageSize: undefined,
+};
 
 /**
  * The featured image's address when it is a web address; anything else (no image object, `null`,
@@ -35,6 +50,14 @@ function featuredImage(post: PostRecord): string {
   }
 }
 
+function featuredImageSize(post: PostRecord): ImageSize | undefined {
+  const width = member(post, 'better_featured_image', 'media_details', 'width');
+  const height = member(post, 'better_featured_image', 'media_details', 'height');
+  const valid = (side: unknown): side is number =>
+    typeof side === 'number' && Number.isFinite(side) && side > 0;
+  return valid(width) && valid(height) ? { width, height } : undefined;
+}
+
 function featuredImageAlt(post: PostRecord): string {
   return toText(member(post, 'better_featured_image', 'alt_text'));
 }
@@ -46,6 +69,7 @@ export function toSummary(post: PostRecord): NewsSummary {
     content: rendered(post, 'content'),
     image: featuredImage(post),
     imageAlt: featuredImageAlt(post),
+    imageSize: featuredImageSize(post),
     date: toText(member(post, 'date')),
   };
 }
@@ -57,5 +81,6 @@ export function toDetail(post: PostRecord): NewsDetail {
     content: rendered(post, 'content'),
     image: featuredImage(post),
     imageAlt: featuredImageAlt(post),
+    imageSize: featuredImageSize(post),
   };
 }

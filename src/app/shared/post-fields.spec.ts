@@ -142,14 +142,16 @@ describe('the news, CID and rights mappings', () => {
   ] as const;
 
   it.each(MAPPINGS)(
-    'the %s never throws, keeps the id, and gives text for every field',
+    'the %s never throws, keeps the id, and gives text for every text field',
     (_, map) => {
       fc.assert(
         fc.property(postArb, (post) => {
           const mapped: Record<string, unknown> = { ...map(post) };
           expect(mapped['id']).toBe(post.id);
           for (const [key, value] of Object.entries(mapped)) {
-            if (key !== 'id') {
+            if (key === 'imageSize') {
+              expect(value === undefined || typeof value === 'object', key).toBe(true);
+            } else if (key !== 'id') {
               expect(typeof value, key).toBe('string');
             }
           }
@@ -188,6 +190,20 @@ describe('the news, CID and rights mappings', () => {
     const post = { id: 1, better_featured_image: image };
     expect(news.toSummary(post)).toMatchObject({ image: url, imageAlt: alt });
     expect(news.toDetail(post)).toMatchObject({ image: url, imageAlt: alt });
+  });
+
+  it.each([
+    ['its size', { width: 1200, height: 675 }, { width: 1200, height: 675 }],
+    ['no size', undefined, undefined],
+    ['a size given as text', { width: '1200', height: '675' }, undefined],
+    ['a zero side', { width: 0, height: 675 }, undefined],
+  ])('a news featured image with %s keeps its room while loading', (_, media_details, size) => {
+    const post = {
+      id: 1,
+      better_featured_image: { source_url: 'https://x.it/a.jpg', media_details },
+    };
+    expect(news.toSummary(post).imageSize).toEqual(size);
+    expect(news.toDetail(post).imageSize).toEqual(size);
   });
 
   it.each([
