@@ -8,7 +8,6 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
@@ -26,8 +25,6 @@ registerLocaleData(localeIt);
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'it' },
-    // The device's share sheet and share targets, used by the share service on a device.
-    SocialSharing,
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,12 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import { SocialSharing } from '@awesome-cordova-plugins/social-sharing/ngx';
 import { Capacitor } from '@capacitor/core';
+
+/** The device's social-sharing plugin; bundled only with the screens that share. */
+const SOCIAL_SHARING = new InjectionToken<SocialSharing>('SocialSharing', {
+  providedIn: 'root',
+  factory: () => new SocialSharing(),
+});
 
 /**
  * Sharing through WhatsApp, Facebook and the system share sheet. On a device it uses the
@@ -9,7 +15,7 @@ import { Capacitor } from '@capacitor/core';
  */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
-  private readonly plugin = inject(SocialSharing);
+  private readonly plugin = inject(SOCIAL_SHARING);
 
   shareViaWhatsApp(message: string, image: string, url: string): Promise<void> {
     return this.settle(() =>
