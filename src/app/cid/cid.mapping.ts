@@ -1,10 +1,5 @@
-import { PostDetail, PostRecord, PostSummary } from '../services/post.model';
-import { acfText, member, rendered, toText } from '../shared/post-fields';
-
-/** A row of the CID list: title and date. */
-export interface CidSummary extends PostSummary {
-  readonly date: string;
-}
+import { PostDetail, PostRecord } from '../services/post.model';
+import { acfText, rendered } from '../shared/post-fields';
 
 /** A CID page: title, subtitle and body. */
 export interface CidDetail extends PostDetail {
@@ -13,15 +8,6 @@ export interface CidDetail extends PostDetail {
 }
 
 export const EMPTY_DETAIL: CidDetail = { id: 0, title: '', content: '', sottotitolo: '' };
-
-export function toSummary(post: PostRecord): CidSummary {
-  return {
-    id: post.id,
-    title: rendered(post, 'title'),
-    content: rendered(post, 'content'),
-    date: toText(member(post, 'date')),
-  };
-}
 
 export function toDetail(post: PostRecord): CidDetail {
   return {

@@ -1,10 +1,5 @@
-import { PostDetail, PostRecord, PostSummary } from '../services/post.model';
+import { PostDetail, PostRecord } from '../services/post.model';
 import { acfText, member, rendered, toText } from '../shared/post-fields';
-
-/** A row of the rights list: title and date. */
-export interface DirittiSummary extends PostSummary {
-  readonly date: string;
-}
 
 /** A right or opportunity: title, subtitle, body and the public address that is shared. */
 export interface DirittiDetail extends PostDetail {
@@ -20,15 +15,6 @@ export const EMPTY_DETAIL: DirittiDetail = {
   content: '',
   link: '',
 };
-
-export function toSummary(post: PostRecord): DirittiSummary {
-  return {
-    id: post.id,
-    title: rendered(post, 'title'),
-    content: rendered(post, 'content'),
-    date: toText(member(post, 'date')),
-  };
-}
 
 export function toDetail(post: PostRecord): DirittiDetail {
   return {

@@ -3,25 +3,17 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonIcon,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonItem,
-  IonLabel,
-  IonList,
   IonProgressBar,
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline, timeOutline } from 'ionicons/icons';
 
 import { WordpressService } from '../services/wordpress.service';
-import { HtmlContentDirective } from '../shared/html-content.directive';
-import { PostDatePipe } from '../shared/post-date.pipe';
+import { DatedRowsComponent, toDatedSummary } from '../shared/dated-rows.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { toSummary } from './mappadiritti.mapping';
 
 /** The catalogue of rights and opportunities, by title and date. */
 @Component({
@@ -34,30 +26,20 @@ import { toSummary } from './mappadiritti.mapping';
     IonRefresherContent,
     IonCard,
     IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    HtmlContentDirective,
-    PostDatePipe,
+    DatedRowsComponent,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'section-diritti' },
   templateUrl: './mappadiritti.page.html',
-  styleUrl: './mappadiritti.page.scss',
 })
 export class MappadirittiPage {
   protected readonly list = injectPostList({
     posttype: 'dirittieopportunita',
     logPrefix: 'MAPPADIRITTI',
     detailRoute: 'mappadiritti-details',
-    toSummary,
+    toSummary: toDatedSummary,
   });
-
-  constructor() {
-    addIcons({ timeOutline, chevronForwardOutline });
-  }
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import * as cid from '../cid/cid.mapping';
+import { toDatedSummary } from './dated-rows.component';
 import * as diritti from '../mappadiritti/mappadiritti.mapping';
 import * as news from '../news/news.mapping';
 import { PostRecord } from '../services/post.model';
@@ -135,9 +136,8 @@ describe('the news, CID and rights mappings', () => {
   const MAPPINGS = [
     ['news summary', news.toSummary],
     ['news detail', news.toDetail],
-    ['CID summary', cid.toSummary],
+    ['dated row of CID and rights', toDatedSummary],
     ['CID detail', cid.toDetail],
-    ['rights summary', diritti.toSummary],
     ['rights detail', diritti.toDetail],
   ] as const;
 
