@@ -6,8 +6,10 @@ const config: CapacitorConfig = {
   webDir: 'dist/rodove/browser',
   plugins: {
     SplashScreen: {
-      // The app hides the splash itself once the platform is ready.
-      launchAutoHide: false,
+      // The app hides the splash as soon as the platform is ready; should the app fail to start,
+      // the shell still hides it after a while rather than leave the user before it for good.
+      launchAutoHide: true,
+      launchShowDuration: 5000,
     },
   },
 };
