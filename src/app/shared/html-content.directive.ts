@@ -1,12 +1,14 @@
 import { Directive, inject } from '@angular/core';
 
 import { ExternalLinkService } from '../services/external-link.service';
+import { CONTENT_SERVER } from '../services/wordpress.service';
 
 /**
  * Put on an element that shows server HTML through `[innerHTML]` (which Angular's sanitiser
  * cleans of scripts, event handlers and `javascript:` addresses). A link inside the content never
  * takes the app's web view away: web addresses open outside the app, `tel:` and `mailto:` go to
- * the device, and anything else is ignored.
+ * the device, and anything else is ignored. Addresses written relative to the site are the site's
+ * own pages, so they resolve against the content server, not the app.
  */
 @Directive({
   selector: '[appHtmlContent]',
@@ -14,6 +16,7 @@ import { ExternalLinkService } from '../services/external-link.service';
 })
 export class HtmlContentDirective {
   private readonly links = inject(ExternalLinkService);
+  private readonly site = `${inject(CONTENT_SERVER).replace(/\/+$/, '')}/`;
 
   protected onClick(event: MouseEvent): void {
     const anchor = (event.target as Element | null)?.closest?.('a');
@@ -21,9 +24,14 @@ export class HtmlContentDirective {
       return;
     }
     const href = anchor.getAttribute('href') ?? '';
+    if (href.startsWith('#')) {
+      // A place further down the same post: the post is shown whole, there is nowhere to go.
+      event.preventDefault();
+      return;
+    }
     let url: URL;
     try {
-      url = new URL(href, document.baseURI);
+      url = new URL(href, this.site);
     } catch {
       event.preventDefault();
       return;

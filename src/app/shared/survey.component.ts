@@ -4,6 +4,7 @@ import { IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
 
+import { HtmlContentDirective } from './html-content.directive';
 import { member, toText } from './post-fields';
 import { isPresent } from './presence';
 import { LabelPiece, SurveyAnswers, SurveyEntry } from './survey.model';
@@ -21,7 +22,7 @@ interface ShownEntry {
  */
 @Component({
   selector: 'app-survey',
-  imports: [NgTemplateOutlet, IonGrid, IonRow, IonCol, IonIcon],
+  imports: [NgTemplateOutlet, IonGrid, IonRow, IonCol, IonIcon, HtmlContentDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './survey.component.scss',
   template: `
@@ -56,7 +57,7 @@ interface ShownEntry {
                   [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
                 />
               </ion-col>
-              <ion-col size="4" class="value" [innerHTML]="shown.value"></ion-col>
+              <ion-col size="4" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
             </ion-row>
           }
           @case ('stacked') {
@@ -71,7 +72,7 @@ interface ShownEntry {
                 />
               </ion-col>
               <ion-col size="1"></ion-col>
-              <ion-col size="11" class="value" [innerHTML]="shown.value"></ion-col>
+              <ion-col size="11" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
             </ion-row>
           }
         }
