@@ -1,5 +1,6 @@
 // Writes the index page of the Google Maps build: the app's own index page with the Maps script
-// loaded in its head, before any of the app's code. The API key is a deployment setting given
+// loaded in its head, before any of the app's code, and the content security policy of this
+// deployment, which lets in the Maps script and the services it calls. The API key is a deployment setting given
 // at build time and never kept in the repository:
 //
 //   GOOGLE_MAPS_API_KEY=<key> npx tsx scripts/google-index.ts
@@ -11,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { DEPLOYMENT } from '../src/app/deployment/deployment.google';
+import { policyFor, withPolicy } from './content-security-policy';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCE = join(ROOT, 'src/index.html');
@@ -46,7 +48,7 @@ function main(): void {
     throw new Error('deployment.google.ts does not use the Google engine');
   }
   const page = googleIndex(
-    readFileSync(SOURCE, 'utf8'),
+    withPolicy(readFileSync(SOURCE, 'utf8'), policyFor(DEPLOYMENT)),
     map.scriptUrl,
     process.env['GOOGLE_MAPS_API_KEY'] ?? '',
   );

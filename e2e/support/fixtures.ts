@@ -39,6 +39,11 @@ export interface App {
   readonly requests: string[];
   /** Uncaught errors of the page; the fixture fails the test if any remain at its end. */
   readonly errors: Error[];
+  /**
+   * What the index page's content security policy refused; the fixture fails the test if any
+   * that the app caused remain at its end (a test that provokes one on purpose takes it out).
+   */
+  readonly violations: Violation[];
   /** The screen on top of the stack (the router outlet keeps the others in the DOM, hidden). */
   screen(): Locator;
   /** Opens an app path and waits for its screen. */
@@ -93,6 +98,71 @@ async function installFaults(page: Page, active: { fault: Fault | null; match?: 
   });
 }
 
+// ---- the content security policy ---------------------------------------------------------------
+
+/** A refusal of the page's content security policy. */
+export interface Violation {
+  readonly directive: string;
+  /** The address refused, or "inline" for a script or handler written in the markup. */
+  readonly blocked: string;
+  /** The script that asked for it (address and line), if any. */
+  readonly source: string;
+  /** Whether it concerned an element of the page, rather than markup parsed off the page. */
+  readonly onPage: boolean;
+}
+
+/** Every refusal the page reports (it raises `securitypolicyviolation`), from its first script on. */
+async function recordViolations(page: Page, violations: Violation[]): Promise<void> {
+  await page.exposeFunction('__cspViolation', (violation: Violation) => violations.push(violation));
+  await page.addInitScript(() => {
+    window.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const target = event.target;
+        const report = (window as unknown as { __cspViolation(v: unknown): void }).__cspViolation;
+        void report({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
+          onPage: target instanceof Node && target !== document && target.isConnected,
+        });
+      },
+      true,
+    );
+  });
+}
+
+/** What a refusal that the app caused reads like in a failure. */
+function describeViolation({ directive, blocked, source, onPage }: Violation): string {
+  const where = [source && `from ${source}`, !onPage && 'off the page'].filter(Boolean);
+  return [`${directive} refused ${blocked}`, ...where].join(', ');
+}
+
+/**
+ * Whether a refusal was not the app's doing:
+ * - an event handler in hostile markup that the sanitiser parses off the page (Chromium refuses
+ *   a handler attribute as it parses it, in an inert document too); on the page it is a fault;
+ * - Playwright's trace fetching again, for its snapshots, an image that did not load;
+ * - with CONTENT_TARGET, the target's media, where the built app's policy names the demo server
+ *   that the target stands in for.
+ */
+function isNotTheApp(
+  { directive, blocked, source, onPage }: Violation,
+  seen: { hostile: boolean; brokenImages: ReadonlySet<string> },
+): boolean {
+  if (directive === 'script-src-attr' && !onPage) {
+    return seen.hostile;
+  }
+  if (directive === 'connect-src' && !source && !onPage) {
+    return seen.brokenImages.has(blocked);
+  }
+  return (
+    CONTENT_TARGET !== undefined &&
+    directive === 'img-src' &&
+    blocked.startsWith(new URL(CONTENT_TARGET).origin)
+  );
+}
+
 // ---- the content target ------------------------------------------------------------------------
 
 /**
@@ -124,6 +194,8 @@ export const test = base.extend<{ app: App }>({
     const lines: string[] = [];
     const requests: string[] = [];
     const errors: Error[] = [];
+    const violations: Violation[] = [];
+    const seen = { hostile: false, brokenImages: new Set<string>() };
     const active: { fault: Fault | null; match?: RegExp } = { fault: null };
 
     page.on('console', (message) => lines.push(message.text()));
@@ -144,12 +216,23 @@ export const test = base.extend<{ app: App }>({
     );
     await installFaults(page, active);
     await redirectContent(page);
+    await recordViolations(page, violations);
+    page.on('response', (response) => {
+      const type = response.headers()['content-type'] ?? '';
+      if (
+        response.request().resourceType() === 'image' &&
+        !(response.ok() && /^image\//.test(type))
+      ) {
+        seen.brokenImages.add(response.url());
+      }
+    });
 
     const screen = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
     const app: App = {
       lines,
       requests,
       errors,
+      violations,
       screen,
       async open(path) {
         await page.goto(path);
@@ -158,6 +241,7 @@ export const test = base.extend<{ app: App }>({
       async fault(fault, match) {
         active.fault = fault;
         active.match = match;
+        seen.hostile ||= fault?.hostile === true;
       },
       async line(text, count = 1) {
         await expect
@@ -201,6 +285,8 @@ export const test = base.extend<{ app: App }>({
       .catch(() => undefined);
     expect(pwned, 'a script from server content ran').toBeUndefined();
     expect(errors.map(String), 'uncaught errors in the page').toEqual([]);
+    const refused = violations.filter((violation) => !isNotTheApp(violation, seen));
+    expect(refused.map(describeViolation), 'refused by the content security policy').toEqual([]);
   },
 });
 
