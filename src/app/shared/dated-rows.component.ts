@@ -49,7 +49,6 @@ export function toDatedSummary(post: PostRecord): DatedSummary {
     <ion-list>
       @for (row of rows(); track row.id) {
         <ion-item
-          class="list-row"
           button
           detail
           detailIcon="chevron-forward-outline"
