@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
 import { DEPLOYMENT } from '../deployment/deployment';
-import { levelPin, levelTitle } from '../levels/accessibility-level';
+import { LEGEND, levelPin, levelTitle } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
 import { LatLng, MapMarker, MapView, MarkerImage, MarkerOptions } from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
@@ -63,11 +63,47 @@ function degrees(value: unknown, limit: number): number | undefined {
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
 }
 
-function positionOf(post: unknown): LatLng | undefined {
-  const location = member(post, 'acf', 'mappa_mappeurbane');
+/** The place of a post's custom fields, `acf`. */
+function positionOf(acf: unknown): LatLng | undefined {
+  const location = member(acf, 'mappa_mappeurbane');
   const lat = degrees(member(location, 'lat'), 90);
   const lng = degrees(member(location, 'lng'), 180);
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
+
+/** White space that a name shows as one space between words, or not at all at its ends. */
+const UNTIDY_SPACE = /\s\s|[^\S ]|^ | $/;
+
+/**
+ * How a title is written: plain text, text with character references (`&amp;`, `&#8217;`), or
+ * markup.
+ */
+function kindOf(title: string): 'plain' | 'coded' | 'markup' {
+  return title.includes('<') ? 'markup' : title.includes('&') ? 'coded' : 'plain';
+}
+
+/** What the map shows of a post. */
+interface Place {
+  readonly id: number;
+  readonly position: LatLng;
+  readonly level: string;
+  /** `title.rendered`, as the server sent it. */
+  readonly title: string;
+}
+
+/** The place of a post, or none for a post without an id or valid coordinates. */
+function placeOf(post: unknown): Place | undefined {
+  const acf = member(post, 'acf');
+  const position = positionOf(acf);
+  if (!isPostRecord(post) || !position) {
+    return undefined;
+  }
+  return {
+    id: post.id,
+    position,
+    level: toText(member(acf, 'accessibilita_strutture', 'value')),
+    title: rendered(post, 'title'),
+  };
 }
 
 /** Every surveyed place as a pin on a road map; a pin's window links to the place's details. */
@@ -101,6 +137,7 @@ export class MappaurbanaMappaPage {
   /** The pages received, in request order, each with its posts as the server sent them. */
   private readonly items: unknown[][] = [];
   private map: MapView | undefined;
+  private readonly pinPictures: HTMLImageElement[] = [];
   private markerUser: MapMarker | undefined;
   private latitude: number | undefined;
   private longitude: number | undefined;
@@ -185,6 +222,7 @@ export class MappaurbanaMappaPage {
   }
 
   private loadMap(): void {
+    this.fetchPinPictures();
     const element = this.mapArea().nativeElement;
     const options = {
       center: { lat: this.lat_Ente, lng: this.lng_Ente },
@@ -205,6 +243,18 @@ export class MappaurbanaMappaPage {
         },
         (err: unknown) => console.log('MAPPAURBANA MAPPA - map not available', err),
       );
+  }
+
+  /**
+   * Fetches the pictures of the pins while the places come, and keeps them for as long as the
+   * screen is open: the pins then show them from the first frame they are in.
+   */
+  private fetchPinPictures(): void {
+    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN.url]) {
+      const picture = this.document.createElement('img');
+      picture.src = url;
+      this.pinPictures.push(picture);
+    }
   }
 
   /** Asks for page `page`; every page that comes leads to the next until the places end. */
@@ -243,7 +293,14 @@ export class MappaurbanaMappaPage {
       return;
     }
     console.log('MAPPAURBANA MAPPA - addMarkers');
-    const markers = this.items.flat().flatMap((post) => this.placeMarker(post) ?? []);
+    const places = this.items.flat().flatMap((post) => placeOf(post) ?? []);
+    const names = this.names(places.map((place) => place.title));
+    const pins = new Map<string, MarkerImage>();
+    const markers = places.map((place, index) => {
+      const pin = pins.get(place.level) ?? placePin(place.level);
+      pins.set(place.level, pin);
+      return this.placeMarker(place, pin, names[index]);
+    });
     void this.mapReady.then((map) => {
       if (!this.closed) {
         this.zone.runOutsideAngular(() => map.addMarkers(markers));
@@ -251,30 +308,70 @@ export class MappaurbanaMappaPage {
     });
   }
 
-  /** The marker of a place, or none for a post without an id or valid coordinates. */
-  private placeMarker(post: unknown): MarkerOptions | undefined {
-    const position = positionOf(post);
-    if (!isPostRecord(post) || !position) {
-      return undefined;
-    }
-    const level = toText(member(post, 'acf', 'accessibilita_strutture', 'value'));
-    const title = this.sanitizer.sanitize(SecurityContext.HTML, rendered(post, 'title')) ?? '';
-    const name = this.fragment(title).textContent?.replace(/\s+/g, ' ').trim() ?? '';
-    const href = `/mappaurbana-details/${post.id}`;
+  /** The marker of a place: named for screen readers, its window made when first opened. */
+  private placeMarker(
+    { id, position, level, title }: Place,
+    image: MarkerImage,
+    name: string,
+  ): MarkerOptions {
+    const levelName = levelTitle(level);
     return {
       position,
-      image: placePin(level),
-      label: [name, levelTitle(level)].filter(Boolean).join(', ') || 'Luogo rilevato',
-      info: () => this.link(href, title),
+      image,
+      label: name && levelName ? `${name}, ${levelName}` : name || levelName || 'Luogo rilevato',
+      info: () => this.link(`/mappaurbana-details/${id}`, title),
     };
   }
 
-  /** The window's whole content: one link to the place, its title as the link's content. */
+  /**
+   * The text of each title, as its window shows it. Most titles are plain text; those with
+   * character references are decoded in one go, and those with markup are sanitised first, as
+   * their windows are.
+   */
+  private names(titles: readonly string[]): string[] {
+    const kinds = titles.map(kindOf);
+    const decoded = this.plainTexts(titles.filter((_, index) => kinds[index] === 'coded'));
+    let next = 0;
+    return titles.map((title, index) => {
+      const kind = kinds[index];
+      const text =
+        kind === 'plain'
+          ? title
+          : kind === 'coded'
+            ? decoded[next++]
+            : (this.fragment(this.sanitize(title)).textContent ?? '');
+      return UNTIDY_SPACE.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
+    });
+  }
+
+  /**
+   * Texts without markup with their character references decoded, by one parse of them all
+   * with a line break between two: no markup of theirs can cross it.
+   */
+  private plainTexts(texts: readonly string[]): string[] {
+    const template = this.document.createElement('template');
+    template.innerHTML = texts.join('<br>');
+    const decoded = [''];
+    for (const node of template.content.childNodes) {
+      if (node.nodeName === 'BR') {
+        decoded.push('');
+      } else {
+        decoded[decoded.length - 1] += node.textContent;
+      }
+    }
+    return decoded;
+  }
+
+  /** The window's whole content: one link to the place, its sanitised title as the content. */
   private link(href: string, title: string): HTMLElement {
     const link = this.document.createElement('a');
     link.href = href;
-    link.append(this.fragment(title));
+    link.append(this.fragment(this.sanitize(title)));
     return link;
+  }
+
+  private sanitize(html: string): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
   }
 
   /** Sanitised HTML as inert nodes, with any link of its own reduced to its content. */
