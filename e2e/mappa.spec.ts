@@ -100,9 +100,25 @@ async function openMap(app: App): Promise<void> {
 async function landed(app: App): Promise<void> {
   await expect
     .poll(() =>
-      pins(app).evaluateAll((images) => images.some((img) => img.getAnimations().length > 0)),
+      app
+        .screen()
+        .locator('.leaflet-marker-pane')
+        .evaluate((pane) => pane.getAnimations({ subtree: true }).length > 0),
     )
     .toBe(false);
+}
+
+/** Whether a marker falls into place: by an animation of its own or of the pins it came with. */
+function drops(marker: Locator): Promise<boolean> {
+  return marker.evaluate((pin) => {
+    for (let box: Element | null = pin; box && !box.matches('.leaflet-pane');) {
+      if (getComputedStyle(box).animationName === 'map-marker-drop') {
+        return true;
+      }
+      box = box.parentElement;
+    }
+    return false;
+  });
 }
 
 /** The place markers as a screen reader meets them: name and picture. */
@@ -150,7 +166,8 @@ test.describe('accessibility map', () => {
     expect(app.requests.filter((url) => url.includes('/mappeurbane/'))).toHaveLength(pages + 1);
     await expect(pins(app)).toHaveCount(expected.length);
     expect(await shownMarkers(app)).toEqual(expected.map(({ name, src }) => ({ name, src })));
-    await expect(pins(app).first()).toHaveCSS('animation-name', 'map-marker-drop');
+    expect(await drops(pins(app).first())).toBe(true);
+    expect(await drops(pins(app).last())).toBe(true);
     expect(expected.length).toBeLessThan(places.length);
   });
 
@@ -244,7 +261,7 @@ test.describe('accessibility map', () => {
     await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).click();
     await expect(app.screen().page().getByText('Localizzazione in corso...')).toBeVisible();
     await expect(userPin(app)).toHaveCount(1);
-    await expect(userPin(app)).toHaveCSS('animation-name', 'map-marker-drop');
+    expect(await drops(userPin(app))).toBe(true);
     await expect.poll(() => offCentre(app, userPin(app)), { timeout: 5000 }).toBeLessThan(2);
     expect(app.lines).toContain('MAPPAURBANA - locateUser');
 

@@ -1,7 +1,15 @@
 import type * as Leaflet from 'leaflet';
 
 import { LeafletMapDeployment } from '../deployment/deployment.model';
-import { LatLng, MapEngine, MapOptions, MapView, MarkerImage, MarkerOptions } from './map.model';
+import {
+  LatLng,
+  MapEngine,
+  MapMarker,
+  MapOptions,
+  MapView,
+  MarkerImage,
+  MarkerOptions,
+} from './map.model';
 
 type LeafletModule = typeof Leaflet;
 
@@ -10,6 +18,18 @@ const POPUP_OPTIONS: Leaflet.PopupOptions = { autoClose: false, closeOnClick: fa
 
 /** Marks the style sheets once per document. */
 const STYLES_ID = 'leaflet-map-styles';
+
+/**
+ * How long a frame that brings pins should take, in ms, making them and drawing them: thousands
+ * come in a few dozen frames, and the map answers the user all the while.
+ */
+const FRAME_MS = 60;
+
+/** The first frame's share of pins; each later frame sizes its own from the one before. */
+const FIRST_FRAME_PINS = 25;
+
+/** How many groups that have fallen may keep a layer of their own while more pins come. */
+const FALLEN_ON_THEIR_OWN = 16;
 
 /** OpenStreetMap tiles drawn by Leaflet, which is loaded with the first map. */
 export class LeafletMapEngine implements MapEngine {
@@ -37,7 +57,7 @@ export class LeafletMapEngine implements MapEngine {
 }
 
 class LeafletMapView implements MapView {
-  private readonly icons = new Map<string, Leaflet.Icon>();
+  private readonly layers = new Set<PinLayer>();
   /** The element may be sized after the map is made (the screen's entering transition). */
   private readonly resize = new ResizeObserver(() => this.map.invalidateSize());
 
@@ -54,65 +74,315 @@ class LeafletMapView implements MapView {
     this.map.panTo(toLatLng(position));
   }
 
-  addMarker(options: MarkerOptions): Leaflet.Marker {
-    return this.marker(options).addTo(this.map);
+  addMarker(options: MarkerOptions): MapMarker {
+    return this.pinLayer([options]);
   }
 
   addMarkers(options: readonly MarkerOptions[]): void {
-    // One layer, added in one go: the browser lays all the pins out once, in the next frame.
-    this.L.layerGroup(options.map((option) => this.marker(option))).addTo(this.map);
+    this.pinLayer(options);
   }
 
   destroy(): void {
     this.resize.disconnect();
+    for (const layer of this.layers) {
+      layer.remove();
+    }
     this.map.remove();
   }
 
-  private marker({ position, image, label, info }: MarkerOptions): Leaflet.Marker {
-    // A marker with a window is a button that Tab reaches; one without is a named picture.
-    const interactive = info !== undefined;
-    const marker = this.L.marker(toLatLng(position), {
-      icon: this.icon(image),
-      alt: label,
-      title: label,
-      interactive,
-      keyboard: interactive,
+  private pinLayer(markers: readonly MarkerOptions[]): PinLayer {
+    const layer = new PinLayer(this.L, this.map, markers, () => this.layers.delete(layer));
+    this.layers.add(layer);
+    return layer;
+  }
+}
+
+/**
+ * Markers as plain pictures in the map's marker pane, one element each, with no Leaflet marker,
+ * icon or event handlers of their own: thousands cost little more than their pictures. They come
+ * in a frame's worth at a time, and the pins of one frame fall into place together, as one
+ * group. Each window is made the first time it opens.
+ */
+class PinLayer implements MapMarker {
+  private readonly element: HTMLElement;
+  private readonly pins: HTMLImageElement[] = [];
+  /** Each marker's spot in the world at zoom 0, in pixels: x, y, x, y… */
+  private readonly world: Float64Array;
+  /** The picture each marker's pin is cloned from. */
+  private readonly models: readonly HTMLImageElement[];
+  private readonly popups = new Map<number, Leaflet.Popup>();
+  /**
+   * The zoom and pixel origin the pins are placed for. While the map zooms, the layer's own
+   * transform carries them to where the map is; they are placed anew once the zoom is over.
+   */
+  private zoom: number;
+  private origin: Leaflet.Point;
+  private readonly mapEvents: Leaflet.LeafletEventHandlerFnMap = {
+    zoom: () => this.follow(this.map.getZoom(), this.map.getPixelOrigin()),
+    zoomanim: (event) => {
+      const { zoom, center } = event as Leaflet.ZoomAnimEvent;
+      this.follow(zoom, newPixelOrigin(this.map, center, zoom));
+    },
+    zoomend: () => this.place(),
+    viewreset: () => this.place(),
+  };
+  /** The frame asked for, and whether the layer has been taken off the map. */
+  private frame = 0;
+  private gone = false;
+  /** How many pins the next frame makes, and when the frame before began. */
+  private perFrame = FIRST_FRAME_PINS;
+  private lastFrame: number | undefined;
+  /** Groups still on a layer of their own, and those of them that have fallen into place. */
+  private falling = 0;
+  private fallen: Element[] = [];
+
+  constructor(
+    private readonly L: LeafletModule,
+    private readonly map: Leaflet.Map,
+    private readonly markers: readonly MarkerOptions[],
+    private readonly removed: () => void,
+  ) {
+    const pane = map.getPane('markerPane')!;
+    this.element = pane.ownerDocument.createElement('div');
+    this.element.className = 'map-pins leaflet-zoom-animated';
+    this.world = new Float64Array(markers.length * 2);
+    this.zoom = map.getZoom();
+    this.origin = map.getPixelOrigin();
+    map.on(this.mapEvents);
+    this.element.addEventListener('click', this.click);
+    this.element.addEventListener('keydown', this.keydown);
+    this.element.addEventListener('focusin', this.focusin);
+    this.element.addEventListener('animationend', this.landed);
+    this.element.addEventListener('animationcancel', this.landed);
+
+    const models = new Map<string, HTMLImageElement>();
+    this.models = markers.map(({ image, info }) => {
+      const key = `${info !== undefined} ${image.url}`;
+      const model = models.get(key) ?? this.model(image, info !== undefined);
+      models.set(key, model);
+      return model;
     });
-    if (info) {
-      // The window is made on the first tap (or Enter); from then on Leaflet opens and closes it.
-      const open = (event: Leaflet.LeafletEvent) => {
-        if (
-          event.type === 'keypress' &&
-          (event as Leaflet.LeafletKeyboardEvent).originalEvent.key !== 'Enter'
-        ) {
-          return;
+    // The first group comes at once. The others wait for the pictures to be decoded, so that
+    // their pins show them from the first frame they are in and none is drawn twice.
+    this.addGroup(FIRST_FRAME_PINS);
+    pane.append(this.element);
+    if (this.pins.length < markers.length) {
+      const decoded = [...models.values()].map((model) => model.decode().catch(() => undefined));
+      void Promise.all(decoded).then(() => {
+        if (!this.gone) {
+          this.frame = requestAnimationFrame(this.build);
         }
-        marker.off('click keypress', open);
-        marker.bindPopup(info(), POPUP_OPTIONS).openPopup();
-      };
-      marker.on('click keypress', open);
+      });
     }
-    return marker;
   }
 
-  private icon(image: MarkerImage): Leaflet.Icon {
-    let icon = this.icons.get(image.url);
-    if (!icon) {
-      icon = this.L.icon({
-        iconUrl: image.url,
-        iconSize: [image.width, image.height],
-        iconAnchor: [image.anchorX, image.anchorY],
-        popupAnchor: [0, -image.anchorY],
-        className: 'map-marker-drop',
-      });
-      this.icons.set(image.url, icon);
+  remove(): void {
+    cancelAnimationFrame(this.frame);
+    this.gone = true;
+    this.map.off(this.mapEvents);
+    for (const popup of this.popups.values()) {
+      popup.remove();
     }
-    return icon;
+    this.element.remove();
+    this.removed();
+  }
+
+  /** Drops the next group of pins onto the map, and asks for a frame more while some remain. */
+  private readonly build = (now: number): void => {
+    this.pace(now);
+    this.addGroup(this.perFrame);
+    if (this.pins.length < this.markers.length) {
+      this.frame = requestAnimationFrame(this.build);
+    }
+  };
+
+  /** Makes the next `count` pins, or as many as remain, and drops them as one group. */
+  private addGroup(count: number): void {
+    const { map, markers, world, pins, origin } = this;
+    const scale = map.getZoomScale(this.zoom, 0);
+    const group = this.element.ownerDocument.createElement('div');
+    group.className = 'map-marker-drop map-pins-held';
+    const end = Math.min(markers.length, pins.length + count);
+    if (end === pins.length) {
+      return;
+    }
+    for (let index = pins.length; index < end; index++) {
+      const { position, image, label } = markers[index];
+      const spot = map.project(toLatLng(position), 0);
+      world[2 * index] = spot.x;
+      world[2 * index + 1] = spot.y;
+      const pin = this.models[index].cloneNode() as HTMLImageElement;
+      pin.alt = label;
+      pin.title = label;
+      setPlace(pin, image, spot.x * scale - origin.x, spot.y * scale - origin.y);
+      pins.push(pin);
+      group.append(pin);
+    }
+    this.element.append(group);
+    this.falling += 1;
+  }
+
+  /**
+   * A group falls on a layer of its own, and keeps it while more groups come: the map then
+   * draws each new group without going over the pins already there. Fallen groups give their
+   * layers back together, once all have fallen or once they are many.
+   */
+  private readonly landed = (event: Event): void => {
+    const group = event.target as Element;
+    if (group.parentElement !== this.element) {
+      return;
+    }
+    this.fallen.push(group);
+    const done = this.pins.length === this.markers.length && this.fallen.length === this.falling;
+    if (done || this.fallen.length >= FALLEN_ON_THEIR_OWN) {
+      for (const fallen of this.fallen) {
+        fallen.classList.remove('map-pins-held');
+      }
+      this.falling -= this.fallen.length;
+      this.fallen = [];
+    }
+  };
+
+  /**
+   * Sizes this frame's group from how long the frame before took, all its work included, to
+   * bring frames to about FRAME_MS: halving at most, doubling at most, and only part of the way
+   * at once, so that one slow frame does not swing the next.
+   */
+  private pace(now: number): void {
+    if (this.lastFrame !== undefined) {
+      const change = Math.sqrt(FRAME_MS / Math.max(now - this.lastFrame, 1));
+      this.perFrame = Math.max(1, Math.round(this.perFrame * Math.min(2, Math.max(0.5, change))));
+    }
+    this.lastFrame = now;
+  }
+
+  /** Carries the pins, as placed, to where `zoom` and the pixel `origin` put their spots. */
+  private follow(zoom: number, origin: Leaflet.Point): void {
+    const scale = this.map.getZoomScale(zoom, this.zoom);
+    this.L.DomUtil.setTransform(
+      this.element,
+      this.origin.multiplyBy(scale).subtract(origin),
+      scale,
+    );
+  }
+
+  /** Places every pin made so far for the map's zoom and pixel origin. */
+  private place(): void {
+    const { map, world, pins, markers } = this;
+    this.element.style.transform = '';
+    const zoom = map.getZoom();
+    const origin = map.getPixelOrigin();
+    if (zoom === this.zoom && origin.equals(this.origin)) {
+      return;
+    }
+    this.zoom = zoom;
+    this.origin = origin;
+    const scale = map.getZoomScale(zoom, 0);
+    for (let index = 0; index < pins.length; index++) {
+      setPlace(
+        pins[index],
+        markers[index].image,
+        world[2 * index] * scale - origin.x,
+        world[2 * index + 1] * scale - origin.y,
+      );
+    }
+  }
+
+  /**
+   * The picture pins of `image` are cloned from. A pin with a window is a button that Tab
+   * reaches; one without is a named picture that taps go through.
+   */
+  private model(image: MarkerImage, interactive: boolean): HTMLImageElement {
+    const model = this.element.ownerDocument.createElement('img');
+    model.className = 'leaflet-marker-icon';
+    model.src = image.url;
+    model.style.width = `${image.width}px`;
+    model.style.height = `${image.height}px`;
+    if (interactive) {
+      model.classList.add('leaflet-interactive');
+      model.tabIndex = 0;
+      model.setAttribute('role', 'button');
+    }
+    return model;
+  }
+
+  /** The marker a pin stands for, by its index; -1 for anything else. */
+  private indexOf(target: EventTarget | null): number {
+    return this.pins.indexOf(target as HTMLImageElement);
+  }
+
+  private readonly click = (event: MouseEvent): void => {
+    // A drag of the map that began on a pin is no tap on it, as for Leaflet's own markers.
+    const dragging = this.map.dragging as Leaflet.Handler & { moved(): boolean };
+    if (!dragging.moved()) {
+      this.toggle(this.indexOf(event.target));
+    }
+  };
+
+  private readonly keydown = (event: KeyboardEvent): void => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      const index = this.indexOf(event.target);
+      if (this.markers[index]?.info) {
+        event.preventDefault();
+        this.toggle(index);
+      }
+    }
+  };
+
+  /** A pin reached by Tab is brought fully into view, as Leaflet does for its own markers. */
+  private readonly focusin = (event: FocusEvent): void => {
+    const index = this.indexOf(event.target);
+    if (index >= 0) {
+      const { position, image } = this.markers[index];
+      this.map.panInside(toLatLng(position), {
+        paddingTopLeft: [image.anchorX, image.anchorY],
+        paddingBottomRight: [image.width - image.anchorX, image.height - image.anchorY],
+      });
+    }
+  };
+
+  /** Opens the marker's window, made now if it is the first time, or closes it if open. */
+  private toggle(index: number): void {
+    const marker = this.markers[index];
+    if (!marker?.info) {
+      return;
+    }
+    let popup = this.popups.get(index);
+    if (!popup) {
+      // The window points at the top of the pin, as Leaflet's own markers place theirs.
+      popup = this.L.popup({ ...POPUP_OPTIONS, offset: [0, 7 - marker.image.anchorY] })
+        .setLatLng(toLatLng(marker.position))
+        .setContent(marker.info());
+      this.popups.set(index, popup);
+    }
+    if (popup.isOpen()) {
+      popup.close();
+    } else {
+      popup.openOn(this.map);
+    }
   }
 }
 
 function toLatLng({ lat, lng }: LatLng): Leaflet.LatLngTuple {
   return [lat, lng];
+}
+
+/**
+ * Puts the point of a pin's picture on (`x`, `y`) of its layer, in whole pixels as Leaflet
+ * places its markers. The pin stands at the layer's origin and is moved by its margins.
+ */
+function setPlace(pin: HTMLElement, { anchorX, anchorY }: MarkerImage, x: number, y: number): void {
+  pin.style.marginLeft = `${Math.round(x) - anchorX}px`;
+  pin.style.marginTop = `${Math.round(y) - anchorY}px`;
+}
+
+/** The pixel origin the map will have once its zoom to `zoom` around `center` is over. */
+function newPixelOrigin(map: Leaflet.Map, center: Leaflet.LatLng, zoom: number): Leaflet.Point {
+  return map
+    .project(center, zoom)
+    .subtract(map.getSize().divideBy(2))
+    .subtract(map.containerPointToLayerPoint([0, 0]))
+    .round();
 }
 
 /** Names the close button in Italian and brings the focus to the window's content. */

@@ -48,7 +48,10 @@ export interface MapView {
   /** Moves the centre; the zoom stays as it is. */
   setCenter(position: LatLng): void;
   addMarker(options: MarkerOptions): MapMarker;
-  /** Adds many markers in one go; the view does not move to show them. */
+  /**
+   * Adds many markers in one go, in their order; the view does not move to show them. They may
+   * come onto the map over the next few frames, so that thousands keep the map responsive.
+   */
   addMarkers(options: readonly MarkerOptions[]): void;
   /** Releases what the map holds outside its element; the view is not used afterwards. */
   destroy(): void;
