@@ -36,6 +36,20 @@ test.describe('start-up', () => {
     });
   }
 
+  test('loads every screen in the background, so that each opens with no request of its own', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/home');
+    await page.waitForLoadState('networkidle');
+    await page.route('**/*.js', (route) => route.abort());
+    for (const tile of TILES) {
+      await app.screen().getByRole('button', { name: tile.label, exact: true }).click();
+      await expect(app.screen().locator('ion-title')).toHaveText(tile.title);
+      await app.screen().getByRole('button', { name: 'Home' }).click();
+    }
+  });
+
   test('the page cannot be zoomed', async ({ page }) => {
     await page.goto('/');
     const viewport = await page.locator('meta[name=viewport]').getAttribute('content');

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { AfterLoadPreloading } from './after-load-preloading';
 
 /**
  * Every screen of the app, in order. There is no catch-all: a path outside the table opens
  * nothing and the current screen stays. Every screen is loaded lazily and preloaded in the
- * background once the first navigation has finished.
+ * background once the first navigation has finished and the first screen has been drawn.
  */
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
@@ -83,7 +85,7 @@ export const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: AfterLoadPreloading,
       bindToComponentInputs: true,
       // A path outside the table is reported by the root component, not thrown.
       resolveNavigationPromiseOnError: true,
