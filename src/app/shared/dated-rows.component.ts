@@ -48,12 +48,7 @@ export function toDatedSummary(post: PostRecord): DatedSummary {
   template: `
     <ion-list>
       @for (row of rows(); track row.id) {
-        <ion-item
-          button
-          detail
-          detailIcon="chevron-forward-outline"
-          (click)="open.emit(row.id)"
-        >
+        <ion-item button detail detailIcon="chevron-forward-outline" (click)="open.emit(row.id)">
           <ion-label>
             <h2 appHtmlContent [innerHTML]="row.title"></h2>
             <p class="date">

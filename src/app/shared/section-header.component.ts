@@ -36,7 +36,9 @@ import { appsOutline } from 'ionicons/icons';
           </ion-button>
         }
       </ion-buttons>
-      <ion-title><span class="title-text">{{ heading() }}</span></ion-title>
+      <ion-title
+        ><span class="title-text">{{ heading() }}</span></ion-title
+      >
       <ng-content />
     </ion-toolbar>
   `,
