@@ -32,7 +32,8 @@ export function installProbes(markedLines) {
 
   /**
    * Counts the rows of a list screen as they are added (an empty-state card is no row), and
-   * tells when a number of them is on screen.
+   * tells when a number of them is on screen: drawn, and on a screen that is no longer hidden
+   * (Ionic keeps an entering screen invisible until its transition starts).
    */
   function watchRows(pageSelector, rowSelector) {
     const isRow = (node) =>
@@ -47,6 +48,10 @@ export function installProbes(markedLines) {
     let count = [...document.querySelectorAll(`${pageSelector} ${rowSelector}`)].filter(
       isRow,
     ).length;
+    const screenShown = () => {
+      const screen = document.querySelector(pageSelector);
+      return screen !== null && !screen.classList.contains('ion-page-invisible');
+    };
     let waiting = [];
     new MutationObserver((records) => {
       for (const record of records) {
@@ -55,15 +60,23 @@ export function installProbes(markedLines) {
           if (node.nodeType === 1 && node.matches(rowSelector)) count -= 1;
         }
       }
+      if (!screenShown()) {
+        return;
+      }
       const ready = waiting.filter((wait) => count >= wait.target);
       waiting = waiting.filter((wait) => count < wait.target);
       for (const wait of ready) void afterPaint().then(wait.resolve);
-    }).observe(document.body, { childList: true, subtree: true });
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
     return {
       count: () => count,
       /** The moment the frame holding the `target`-th row was drawn. */
       until: (target) =>
-        count >= target
+        count >= target && screenShown()
           ? afterPaint()
           : new Promise((resolve) => waiting.push({ target, resolve })),
     };
