@@ -6,7 +6,6 @@ import {
   DOCUMENT,
   ElementRef,
   inject,
-  NgZone,
   SecurityContext,
   viewChild,
 } from '@angular/core';
@@ -126,7 +125,6 @@ export class MappaurbanaMappaPage {
   private readonly links = inject(ExternalLinkService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
-  private readonly zone = inject(NgZone);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
   private readonly lat_Ente = DEPLOYMENT.map.lat_Ente;
@@ -185,14 +183,8 @@ export class MappaurbanaMappaPage {
     this.latitude = position.latitude;
     this.longitude = position.longitude;
     const here = { lat: this.latitude, lng: this.longitude };
-    this.zone.runOutsideAngular(() => {
-      map.setCenter(here);
-      this.markerUser = map.addMarker({
-        position: here,
-        image: USER_PIN,
-        label: 'La tua posizione',
-      });
-    });
+    map.setCenter(here);
+    this.markerUser = map.addMarker({ position: here, image: USER_PIN, label: 'La tua posizione' });
   }
 
   protected async presentToast(): Promise<void> {
@@ -215,7 +207,7 @@ export class MappaurbanaMappaPage {
     event.preventDefault();
     const url = new URL(anchor.getAttribute('href') ?? '', this.document.baseURI);
     if (url.origin === this.document.location.origin) {
-      void this.zone.run(() => this.router.navigateByUrl(url.pathname + url.search + url.hash));
+      void this.router.navigateByUrl(url.pathname + url.search + url.hash);
     } else if (url.protocol === 'https:' || url.protocol === 'http:') {
       this.links.open(url.href);
     }
@@ -229,20 +221,17 @@ export class MappaurbanaMappaPage {
       zoom: START_ZOOM,
       type: 'road',
     } as const;
-    // The map's own gestures need no change detection of the app.
-    this.zone
-      .runOutsideAngular(() => this.engine.createMap(element, options))
-      .then(
-        (map) => {
-          if (this.closed) {
-            map.destroy();
-            return;
-          }
-          this.map = map;
-          this.resolveMap(map);
-        },
-        (err: unknown) => console.log('MAPPAURBANA MAPPA - map not available', err),
-      );
+    this.engine.createMap(element, options).then(
+      (map) => {
+        if (this.closed) {
+          map.destroy();
+          return;
+        }
+        this.map = map;
+        this.resolveMap(map);
+      },
+      (err: unknown) => console.log('MAPPAURBANA MAPPA - map not available', err),
+    );
   }
 
   /**
@@ -303,7 +292,7 @@ export class MappaurbanaMappaPage {
     });
     void this.mapReady.then((map) => {
       if (!this.closed) {
-        this.zone.runOutsideAngular(() => map.addMarkers(markers));
+        map.addMarkers(markers);
       }
     });
   }
