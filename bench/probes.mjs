@@ -91,7 +91,7 @@ export function installProbes(markedLines) {
     const isPin = (node) =>
       node.nodeType === 1 &&
       node.classList.contains('leaflet-marker-icon') &&
-      !String(node.getAttribute('src')).includes('geolocation');
+      !String(node.getAttribute('style')).includes('geolocation');
     new MutationObserver((records) => {
       let added = 0;
       for (const record of records) {

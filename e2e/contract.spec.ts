@@ -1,6 +1,7 @@
 import { APIRequestContext, APIResponse, Locator } from '@playwright/test';
 
 import { App, CONTENT_TARGET, expect, TARGET_API, test } from './support/fixtures';
+import { picturesOf, PLACE_PINS } from './support/map';
 import { htmlText } from './support/lists';
 
 /*
@@ -386,15 +387,13 @@ test.describe('the sections, journey by journey', () => {
         .mappa_mappeurbane;
       return Number.isFinite(degrees(location?.lat)) && Number.isFinite(degrees(location?.lng));
     });
-    const pins = app.screen().locator('.leaflet-marker-pane img:not([src$="geolocation.svg"])');
+    const pins = app.screen().locator(PLACE_PINS);
 
     await app.open('/mappaurbana');
     await app.screen().getByRole('button', { name: 'Mappa', exact: true }).click();
     await expect(app.screen().locator('ion-title')).toHaveText('Mappa accessibilità urbana');
     await expect(pins).toHaveCount(places.length);
-    const sources = await pins.evaluateAll((images) =>
-      images.map((image) => image.getAttribute('src') ?? ''),
-    );
+    const sources = await picturesOf(pins);
     for (const [index, place] of places.entries()) {
       const level = levelOf(place);
       if (level) {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 
 import { App, expect, Fault, TARGET_API, test } from './support/fixtures';
+import { PLACE_PINS } from './support/map';
 import { emptyCard, htmlText, progressBar, serverPages, serverPost } from './support/lists';
 
 /*
@@ -386,8 +387,7 @@ async function faultyPages(
   }
 }
 
-const pins = (app: App): Locator =>
-  app.screen().locator('.leaflet-marker-pane img:not([src$="geolocation.svg"])');
+const pins = (app: App): Locator => app.screen().locator(PLACE_PINS);
 
 async function mapCase(
   app: App,

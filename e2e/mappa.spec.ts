@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { App, CONTENT_API, expect, Fault, test } from './support/fixtures';
+import { picturesOf, PLACE_PINS } from './support/map';
 
 /** The five levels as the centre names them; any other key is not a level. */
 const LEVELS: Record<string, string> = {
@@ -84,7 +85,7 @@ function textOf(page: Page, html: string): Promise<string> {
   );
 }
 
-const pins = (app: App): Locator => app.screen().locator('.leaflet-marker-pane img');
+const pins = (app: App): Locator => app.screen().locator('.leaflet-marker-pane .map-pin');
 const userPin = (app: App): Locator =>
   app.screen().getByRole('img', { name: 'La tua posizione', exact: true });
 const windows = (app: App): Locator => app.screen().locator('.leaflet-popup');
@@ -122,16 +123,13 @@ function drops(marker: Locator): Promise<boolean> {
 }
 
 /** The place markers as a screen reader meets them: name and picture. */
-function shownMarkers(app: App): Promise<Omit<Marker, 'id'>[]> {
-  return app
-    .screen()
-    .locator('.leaflet-marker-pane img:not([src$="geolocation.svg"])')
-    .evaluateAll((images) =>
-      images.map((img) => ({
-        name: img.getAttribute('alt') ?? '',
-        src: img.getAttribute('src') ?? '',
-      })),
-    );
+async function shownMarkers(app: App): Promise<Omit<Marker, 'id'>[]> {
+  const places = app.screen().locator(PLACE_PINS);
+  const names = await places.evaluateAll((pins) =>
+    pins.map((pin) => pin.getAttribute('aria-label') ?? ''),
+  );
+  const pictures = await picturesOf(places);
+  return names.map((name, index) => ({ name, src: pictures[index] }));
 }
 
 /** How far, in pixels, a marker's anchor is from the middle of the map. */
@@ -365,7 +363,7 @@ test.describe('accessibility map', () => {
     for (const link of await windows(app).locator('.leaflet-popup-content > a').all()) {
       await expect(link).toHaveAttribute('href', /^\/mappaurbana-details\/\d+$/);
     }
-    expect(await pins(app).first().getAttribute('alt')).not.toContain('<');
+    expect(await pins(app).first().getAttribute('aria-label')).not.toContain('<');
   });
 
   test('the map screen passes axe, with its pins and a window open', async ({ app }) => {

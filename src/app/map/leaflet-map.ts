@@ -98,18 +98,19 @@ class LeafletMapView implements MapView {
 }
 
 /**
- * Markers as plain pictures in the map's marker pane, one element each, with no Leaflet marker,
- * icon or event handlers of their own: thousands cost little more than their pictures. They come
- * in a frame's worth at a time, and the pins of one frame fall into place together, as one
- * group. Each window is made the first time it opens.
+ * Markers as plain boxes in the map's marker pane, their picture as background, one element each,
+ * with no Leaflet marker, icon or event handlers of their own: thousands cost little more than
+ * their pictures (a box is copied many times faster than an `<img>`, which starts loading its
+ * picture anew with every copy). They come a frame's worth at a time, and the pins of one frame
+ * fall into place together, as one group. Each window is made the first time it opens.
  */
 class PinLayer implements MapMarker {
   private readonly element: HTMLElement;
-  private readonly pins: HTMLImageElement[] = [];
+  private readonly pins: HTMLElement[] = [];
   /** Each marker's spot in the world at zoom 0, in pixels: x, y, x, y… */
   private readonly world: Float64Array;
-  /** The picture each marker's pin is cloned from. */
-  private readonly models: readonly HTMLImageElement[];
+  /** The box each marker's pin is cloned from. */
+  private readonly models: readonly HTMLElement[];
   private readonly popups = new Map<number, Leaflet.Popup>();
   /**
    * The zoom and pixel origin the pins are placed for. While the map zooms, the layer's own
@@ -155,7 +156,7 @@ class PinLayer implements MapMarker {
     this.element.addEventListener('animationend', this.landed);
     this.element.addEventListener('animationcancel', this.landed);
 
-    const models = new Map<string, HTMLImageElement>();
+    const models = new Map<string, HTMLElement>();
     this.models = markers.map(({ image, info }) => {
       const key = `${info !== undefined} ${image.url}`;
       const model = models.get(key) ?? this.model(image, info !== undefined);
@@ -167,7 +168,8 @@ class PinLayer implements MapMarker {
     this.addGroup(FIRST_FRAME_PINS);
     pane.append(this.element);
     if (this.pins.length < markers.length) {
-      const decoded = [...models.values()].map((model) => model.decode().catch(() => undefined));
+      const urls = new Set(markers.map(({ image }) => image.url));
+      const decoded = [...urls].map((url) => decodedPicture(pane.ownerDocument, url));
       void Promise.all(decoded).then(() => {
         if (!this.gone) {
           this.frame = requestAnimationFrame(this.build);
@@ -211,8 +213,8 @@ class PinLayer implements MapMarker {
       const spot = map.project(toLatLng(position), 0);
       world[2 * index] = spot.x;
       world[2 * index + 1] = spot.y;
-      const pin = this.models[index].cloneNode() as HTMLImageElement;
-      pin.alt = label;
+      const pin = this.models[index].cloneNode() as HTMLElement;
+      pin.setAttribute('aria-label', label);
       pin.title = label;
       setPlace(pin, image, spot.x * scale - origin.x, spot.y * scale - origin.y);
       pins.push(pin);
@@ -289,26 +291,28 @@ class PinLayer implements MapMarker {
   }
 
   /**
-   * The picture pins of `image` are cloned from. A pin with a window is a button that Tab
+   * The box that pins of `image` are cloned from. A pin with a window is a button that Tab
    * reaches; one without is a named picture that taps go through.
    */
-  private model(image: MarkerImage, interactive: boolean): HTMLImageElement {
-    const model = this.element.ownerDocument.createElement('img');
-    model.className = 'leaflet-marker-icon';
-    model.src = image.url;
+  private model(image: MarkerImage, interactive: boolean): HTMLElement {
+    const model = this.element.ownerDocument.createElement('div');
+    model.className = 'leaflet-marker-icon map-pin';
+    model.style.backgroundImage = cssUrl(image.url);
     model.style.width = `${image.width}px`;
     model.style.height = `${image.height}px`;
     if (interactive) {
       model.classList.add('leaflet-interactive');
       model.tabIndex = 0;
       model.setAttribute('role', 'button');
+    } else {
+      model.setAttribute('role', 'img');
     }
     return model;
   }
 
   /** The marker a pin stands for, by its index; -1 for anything else. */
   private indexOf(target: EventTarget | null): number {
-    return this.pins.indexOf(target as HTMLImageElement);
+    return this.pins.indexOf(target as HTMLElement);
   }
 
   private readonly click = (event: MouseEvent): void => {
@@ -361,6 +365,19 @@ class PinLayer implements MapMarker {
       popup.openOn(this.map);
     }
   }
+}
+
+/** `url` as a CSS `url()`, quoted, with the characters that would end the quote escaped. */
+function cssUrl(url: string): string {
+  const quoted = url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${quoted}")`;
+}
+
+/** Resolves once the picture at `url` is decoded, or has failed to load. */
+function decodedPicture(document: Document, url: string): Promise<unknown> {
+  const picture = document.createElement('img');
+  picture.src = url;
+  return picture.decode().catch(() => undefined);
 }
 
 function toLatLng({ lat, lng }: LatLng): Leaflet.LatLngTuple {
