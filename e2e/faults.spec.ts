@@ -162,6 +162,9 @@ const SCREENS: readonly Screen[] = [
   { kind: 'map', route: 'mappaurbana-mappa', posttype: 'mappeurbane' },
 ];
 
+/** The line a load's timer writes on the screen. */
+const timeoutLine = (screen: ListScreen | DetailScreen) => `${screen.prefix} - LOADPOSTS TIMEOUT`;
+
 const pathOf = (screen: Screen) =>
   screen.kind === 'detail' ? `/${screen.route}/${screen.id}` : `/${screen.route}`;
 
@@ -201,6 +204,24 @@ async function scrollToEndAgain(app: App): Promise<void> {
   await app.scrollToEnd();
 }
 
+/**
+ * Opens a list or detail screen with its requests under `fault`: the busy display shows until the
+ * load's timer, whether the answer is late or has failed already, and then goes.
+ */
+async function openUnderFault(
+  app: App,
+  screen: ListScreen | DetailScreen,
+  { fault, effect }: FaultCase,
+): Promise<void> {
+  await app.fault(fault, requestsOf(screen.posttype));
+  await app.open(pathOf(screen));
+  if (effect !== 'data') {
+    await expect(progressBar(app)).toBeVisible();
+  }
+  await app.line(timeoutLine(screen));
+  await expect(progressBar(app)).toHaveCount(0);
+}
+
 /** Sanitised content keeps no script, frame, event handler or `javascript:` address. */
 async function expectDefused(app: App): Promise<void> {
   const content = app.screen().locator('ion-content');
@@ -219,7 +240,7 @@ async function listCase(
   screen: ListScreen,
   { fault, effect }: FaultCase,
 ): Promise<void> {
-  const timeout = `${screen.prefix} - LOADPOSTS TIMEOUT`;
+  const timeout = timeoutLine(screen);
   const rows = app.screen().locator(screen.row);
   const [first, second] = await serverPages(request, screen.posttype);
   const firstTitles = await listedTitles(page, screen, first);
@@ -227,14 +248,7 @@ async function listCase(
   const faulty = requestsOf(screen.posttype);
 
   // Page 1 under the fault: the busy display ends with the load's timer, whatever came.
-  await app.fault(fault, faulty);
-  await app.open(pathOf(screen));
-  if (effect !== 'data') {
-    // Until the timer, whether the answer is late or has failed already.
-    await expect(progressBar(app)).toBeVisible();
-  }
-  await app.line(timeout);
-  await expect(progressBar(app)).toHaveCount(0);
+  await openUnderFault(app, screen, { fault, effect });
   if (effect === 'data') {
     await expect(rows).toHaveCount(firstTitles.length);
   } else {
@@ -292,7 +306,7 @@ async function detailCase(
   screen: DetailScreen,
   { fault, effect }: FaultCase,
 ): Promise<void> {
-  const timeout = `${screen.prefix} - LOADPOSTS TIMEOUT`;
+  const timeout = timeoutLine(screen);
   const heading = app.screen().getByRole('heading', { level: 1 });
   const title = await htmlText(
     page,
@@ -300,14 +314,7 @@ async function detailCase(
   );
   const faulty = requestsOf(screen.posttype);
 
-  await app.fault(fault, faulty);
-  await app.open(pathOf(screen));
-  if (effect !== 'data') {
-    // Until the timer, whether the answer is late or has failed already.
-    await expect(progressBar(app)).toBeVisible();
-  }
-  await app.line(timeout);
-  await expect(progressBar(app)).toHaveCount(0);
+  await openUnderFault(app, screen, { fault, effect });
   if (effect === 'data') {
     // A post came, whatever its members: the placeholders make way for it.
     await expect(app.screen().locator('ion-skeleton-text')).toHaveCount(0);
