@@ -206,17 +206,20 @@ async function scrollToEndAgain(app: App): Promise<void> {
 
 /**
  * Opens a list or detail screen with its requests under `fault`: the busy display shows until the
- * load's timer, whether the answer is late or has failed already, and then goes.
+ * load's timer, whether the answer is late or has failed already, and then goes. Without data,
+ * `whileBusy` checks the screen before the timer, while a late answer has not come yet.
  */
 async function openUnderFault(
   app: App,
   screen: ListScreen | DetailScreen,
   { fault, effect }: FaultCase,
+  whileBusy: () => Promise<void>,
 ): Promise<void> {
   await app.fault(fault, requestsOf(screen.posttype));
   await app.open(pathOf(screen));
   if (effect !== 'data') {
     await expect(progressBar(app)).toBeVisible();
+    await whileBusy();
   }
   await app.line(timeoutLine(screen));
   await expect(progressBar(app)).toHaveCount(0);
@@ -248,11 +251,12 @@ async function listCase(
   const faulty = requestsOf(screen.posttype);
 
   // Page 1 under the fault: the busy display ends with the load's timer, whatever came.
-  await openUnderFault(app, screen, { fault, effect });
+  const noRows = async () => expect(await rows.count()).toBe(0);
+  await openUnderFault(app, screen, { fault, effect }, noRows);
   if (effect === 'data') {
     await expect(rows).toHaveCount(firstTitles.length);
-  } else {
-    expect(await rows.count()).toBe(0);
+  } else if (effect === 'failure') {
+    await noRows();
   }
   await expect(emptyCard(app)).toHaveCount(0);
   if (effect === 'slow') {
@@ -314,12 +318,12 @@ async function detailCase(
   );
   const faulty = requestsOf(screen.posttype);
 
-  await openUnderFault(app, screen, { fault, effect });
+  await openUnderFault(app, screen, { fault, effect }, () => expectBlank(app, screen));
   if (effect === 'data') {
     // A post came, whatever its members: the placeholders make way for it.
     await expect(app.screen().locator('ion-skeleton-text')).toHaveCount(0);
     await expect(heading).toBeAttached();
-  } else {
+  } else if (effect === 'failure') {
     await expectBlank(app, screen);
   }
   if (effect === 'slow') {
