@@ -17,7 +17,7 @@ export const routes: Routes = [
   },
   {
     path: 'news-details/:id',
-    loadComponent: () => import('./news-details/news-details.page').then((m) => m.NewsDetailsPage),
+    loadComponent: () => import('./news/news-details.page').then((m) => m.NewsDetailsPage),
   },
   {
     path: 'mappaurbana',
@@ -26,7 +26,7 @@ export const routes: Routes = [
   {
     path: 'mappaurbana-details/:id',
     loadComponent: () =>
-      import('./mappaurbana-details/mappaurbana-details.page').then(
+      import('./mappaurbana/mappaurbana-details.page').then(
         (m) => m.MappaurbanaDetailsPage,
       ),
   },
@@ -37,7 +37,7 @@ export const routes: Routes = [
   {
     path: 'mappaservizi-details/:id',
     loadComponent: () =>
-      import('./mappaservizi-details/mappaservizi-details.page').then(
+      import('./mappaservizi/mappaservizi-details.page').then(
         (m) => m.MappaserviziDetailsPage,
       ),
   },
@@ -48,7 +48,7 @@ export const routes: Routes = [
   {
     path: 'mappadiritti-details/:id',
     loadComponent: () =>
-      import('./mappadiritti-details/mappadiritti-details.page').then(
+      import('./mappadiritti/mappadiritti-details.page').then(
         (m) => m.MappadirittiDetailsPage,
       ),
   },
@@ -58,7 +58,7 @@ export const routes: Routes = [
   },
   {
     path: 'cid-details/:id',
-    loadComponent: () => import('./cid-details/cid-details.page').then((m) => m.CidDetailsPage),
+    loadComponent: () => import('./cid/cid-details.page').then((m) => m.CidDetailsPage),
   },
   {
     path: 'contatti',
@@ -67,12 +67,12 @@ export const routes: Routes = [
   {
     path: 'mappaurbana-mappa',
     loadComponent: () =>
-      import('./mappaurbana-mappa/mappaurbana-mappa.page').then((m) => m.MappaurbanaMappaPage),
+      import('./mappaurbana/mappaurbana-mappa.page').then((m) => m.MappaurbanaMappaPage),
   },
   {
     path: 'mappaurbana-legenda',
     loadComponent: () =>
-      import('./mappaurbana-legenda/mappaurbana-legenda.page').then(
+      import('./mappaurbana/mappaurbana-legenda.page').then(
         (m) => m.MappaurbanaLegendaPage,
       ),
   },

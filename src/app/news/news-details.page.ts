@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
 } from '@ionic/angular/standalone';
 
-import { EMPTY_DETAIL, toDetail } from '../news/news.mapping';
+import { EMPTY_DETAIL, toDetail } from './news.mapping';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { injectPostDetail } from '../shared/post-detail';

@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
 } from '@ionic/angular/standalone';
 
-import { EMPTY_DETAIL, toDetail } from '../cid/cid.mapping';
+import { EMPTY_DETAIL, toDetail } from './cid.mapping';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { injectPostDetail } from '../shared/post-detail';
 import { SectionHeaderComponent } from '../shared/section-header.component';

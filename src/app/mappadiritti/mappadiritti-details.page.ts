@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
 } from '@ionic/angular/standalone';
 
-import { EMPTY_DETAIL, toDetail } from '../mappadiritti/mappadiritti.mapping';
+import { EMPTY_DETAIL, toDetail } from './mappadiritti.mapping';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
