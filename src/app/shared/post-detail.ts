@@ -3,19 +3,15 @@ import { inject, Signal, signal } from '@angular/core';
 import { ShareService } from '../services/share.service';
 import { ContentType, GestureControl, PostDetail, PostRecord } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
+import { loadTimer, LoadTimerConfig } from './load-timer';
 import { isPostRecord } from './post-fields';
-import { LOAD_TIMEOUT_MS } from './post-list';
 
-/** What a detail screen supplies; loading and refreshing are shared. */
-export interface PostDetailConfig<D extends PostDetail> {
+/** What a detail screen supplies (its log prefix is the section's followed by " DETAILS"). */
+export interface PostDetailConfig<D extends PostDetail> extends LoadTimerConfig {
   readonly posttype: ContentType;
-  /** The section's prefix followed by " DETAILS". */
-  readonly logPrefix: string;
   readonly toDetail: (post: PostRecord) => D;
   /** The record shown before the first answer: every field empty. */
   readonly emptyDetail: D;
-  /** A second 2000 ms timer of pull-to-refresh that writes "… - PULL TO REFRESH END". */
-  readonly refreshEndTimer?: boolean;
 }
 
 export interface PostDetailScreen<D extends PostDetail> {
@@ -38,40 +34,28 @@ export function injectPostDetail<D extends PostDetail>(
   config: PostDetailConfig<D>,
 ): PostDetailScreen<D> {
   const wordpress = inject(WordpressService);
+  const timer = loadTimer(config);
   const item = signal<D>(config.emptyDetail);
-  const loading = signal(false);
   const skeleton = signal(true);
   let myId = '';
 
   function loadPost(event?: GestureControl): void {
-    loading.set(true);
+    timer.start(event);
     wordpress.getItemDetails(config.posttype, myId).subscribe({
       next: (body) => {
         // Only a post object can be shown; anything else is treated like a failed load.
         if (isPostRecord(body)) {
           item.set(config.toDetail(body));
-          loading.set(false);
+          timer.answered();
           skeleton.set(false);
         }
       },
       error: () => undefined,
     });
-    setTimeout(() => {
-      console.log(`${config.logPrefix} - LOADPOSTS TIMEOUT`);
-      loading.set(false);
-      event?.complete();
-    }, LOAD_TIMEOUT_MS);
   }
 
   function doRefresh(event: GestureControl): void {
-    console.log(`${config.logPrefix} - PULL TO REFRESH START`);
-    loadPost(event);
-    if (config.refreshEndTimer) {
-      setTimeout(() => {
-        console.log(`${config.logPrefix} - PULL TO REFRESH END`);
-        event.complete();
-      }, LOAD_TIMEOUT_MS);
-    }
+    timer.refresh(event, () => loadPost(event));
   }
 
   function init(id: string): void {
@@ -82,7 +66,7 @@ export function injectPostDetail<D extends PostDetail>(
 
   return {
     item: item.asReadonly(),
-    loading: loading.asReadonly(),
+    loading: timer.loading,
     skeleton: skeleton.asReadonly(),
     init,
     loadPost,

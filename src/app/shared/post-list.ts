@@ -3,23 +3,17 @@ import { Router } from '@angular/router';
 
 import { ContentType, GestureControl, PostRecord, PostSummary } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
+import { loadTimer, LoadTimerConfig } from './load-timer';
 import { isPostRecord, postsOf } from './post-fields';
 
-/** How long a load keeps its busy display (progress bar, the gesture's spinner). */
-export const LOAD_TIMEOUT_MS = 2000;
-
 /** What a list screen supplies; everything else about loading and paging is shared. */
-export interface PostListConfig<S extends PostSummary> {
+export interface PostListConfig<S extends PostSummary> extends LoadTimerConfig {
   readonly posttype: ContentType;
-  /** Capitals, written at the start of every debug line of the screen. */
-  readonly logPrefix: string;
   /** Route name of the section's detail screen, without slashes. */
   readonly detailRoute: string;
   readonly toSummary: (post: PostRecord) => S;
   /** Posts that are never listed (they still count as received for the empty state). */
   readonly excludedIds?: readonly number[];
-  /** A second 2000 ms timer of pull-to-refresh that writes "… - PULL TO REFRESH END". */
-  readonly refreshEndTimer?: boolean;
 }
 
 export interface PostList<S extends PostSummary> {
@@ -53,8 +47,8 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
   const router = inject(Router);
   const excluded = new Set(config.excludedIds ?? []);
 
+  const timer = loadTimer(config);
   const thumbs = signal<ReadonlyMap<number, S>>(new Map());
-  const loading = signal(false);
   const empty = signal<boolean | undefined>(undefined);
   let page = 1;
 
@@ -78,11 +72,11 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
       thumbs.set(new Map([...thumbs(), ...added]));
     }
     empty.set(posts.length === 0);
-    loading.set(false);
+    timer.answered();
   }
 
   function loadPosts(event?: GestureControl): void {
-    loading.set(true);
+    timer.start(event);
     wordpress.getItems(config.posttype, page).subscribe({
       next: (body) => {
         const posts = postsOf(body);
@@ -96,24 +90,14 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
         page -= 1;
       },
     });
-    setTimeout(() => {
-      console.log(`${config.logPrefix} - LOADPOSTS TIMEOUT`);
-      loading.set(false);
-      event?.complete();
-    }, LOAD_TIMEOUT_MS);
   }
 
   function doRefresh(event: GestureControl): void {
-    console.log(`${config.logPrefix} - PULL TO REFRESH START`);
-    page = 1;
-    thumbs.set(new Map());
-    loadPosts(event);
-    if (config.refreshEndTimer) {
-      setTimeout(() => {
-        console.log(`${config.logPrefix} - PULL TO REFRESH END`);
-        event.complete();
-      }, LOAD_TIMEOUT_MS);
-    }
+    timer.refresh(event, () => {
+      page = 1;
+      thumbs.set(new Map());
+      loadPosts(event);
+    });
   }
 
   function next(event: GestureControl): void {
@@ -131,7 +115,7 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
   return {
     thumbs: thumbs.asReadonly(),
     rows: computed(() => [...thumbs().values()]),
-    loading: loading.asReadonly(),
+    loading: timer.loading,
     empty: empty.asReadonly(),
     page: () => page,
     loadPosts,
