@@ -1,18 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonCard, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookOutline, earthOutline } from 'ionicons/icons';
 
@@ -20,6 +8,7 @@ import { levelTitle } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
+import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { toPlaceSummary } from './place-summary.mapping';
@@ -28,18 +17,12 @@ import { toPlaceSummary } from './place-summary.mapping';
 @Component({
   selector: 'app-mappaurbana',
   imports: [
+    ListFrameComponent,
     SectionHeaderComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
-    IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     HtmlContentDirective,
     LevelIconComponent,
   ],

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { PostDetail, PostRecord } from '../services/post.model';
@@ -25,7 +26,10 @@ function gesture(): Gesture {
   };
 }
 
-/** One detail screen over a content service whose answers the test gives by hand. */
+/**
+ * One detail screen opened at the route of post 7, over a content service whose answers the
+ * test gives by hand.
+ */
 class Harness {
   readonly requests: { posttype: string; id: string; answer: Subject<unknown> }[] = [];
   readonly gestures: Gesture[] = [];
@@ -46,6 +50,10 @@ class Harness {
             },
           },
         },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } },
+        },
       ],
     });
     this.detail = TestBed.runInInjectionContext(() =>
@@ -57,7 +65,6 @@ class Harness {
         ...options,
       }),
     );
-    this.detail.init('7');
   }
 
   answer(index: number, body: unknown): void {

@@ -1,4 +1,5 @@
 import { inject, Signal, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
 import { ShareService } from '../services/share.service';
 import { ContentType, GestureControl, PostDetail, PostRecord } from '../services/post.model';
@@ -20,24 +21,24 @@ export interface PostDetailScreen<D extends PostDetail> {
   readonly loading: Signal<boolean>;
   /** True until the first successful answer, then false for good. */
   readonly skeleton: Signal<boolean>;
-  /** Reads the route's id once and starts the first load. */
-  init(id: string): void;
   loadPost(event?: GestureControl): void;
   doRefresh(event: GestureControl): void;
 }
 
 /**
- * The post detail screen, run in a screen's injection context; the screen calls `init` with its
- * route id once it has it. A failed load changes nothing but ends the busy display at its timer.
+ * The post detail screen, run in a screen's injection context. It writes the screen's INIT line,
+ * reads the post id from its route once and starts loading at once. A failed load changes nothing
+ * but ends the busy display at its timer.
  */
 export function injectPostDetail<D extends PostDetail>(
   config: PostDetailConfig<D>,
 ): PostDetailScreen<D> {
   const wordpress = inject(WordpressService);
+  /** The post id as the route's last segment gives it, read once. */
+  const myId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   const timer = loadTimer(config);
   const item = signal<D>(config.emptyDetail);
   const skeleton = signal(true);
-  let myId = '';
 
   function loadPost(event?: GestureControl): void {
     timer.start(event);
@@ -58,17 +59,13 @@ export function injectPostDetail<D extends PostDetail>(
     timer.refresh(event, () => loadPost(event));
   }
 
-  function init(id: string): void {
-    console.log(`${config.logPrefix} INIT`);
-    myId = id;
-    loadPost();
-  }
+  console.log(`${config.logPrefix} INIT`);
+  loadPost();
 
   return {
     item: item.asReadonly(),
     loading: timer.loading,
     skeleton: skeleton.asReadonly(),
-    init,
     loadPost,
     doRefresh,
   };

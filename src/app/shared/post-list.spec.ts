@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { PostRecord, PostSummary } from '../services/post.model';
+import { ContentType, PostRecord, PostSummary } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
 import { rendered } from './post-fields';
 import { injectPostList, PostList, PostListConfig } from './post-list';
@@ -516,15 +516,25 @@ describe('injectPostList', () => {
     vi.restoreAllMocks();
   });
 
+  /** Each scenario lists another content type, so that no single type can pass them all. */
+  const TYPES: readonly ContentType[] = [
+    'news',
+    'ente',
+    'mappeurbane',
+    'mappeterritoriali',
+    'dirittieopportunita',
+  ];
+
   it.each(SCENARIOS)('$name', (scenario) => {
-    const h = new Harness(scenario.options ?? {});
+    const posttype = TYPES[SCENARIOS.indexOf(scenario) % TYPES.length];
+    const h = new Harness({ posttype, ...scenario.options });
     scenario.steps(h);
     const { list } = h;
 
     expect(list.rows().map((row) => row.id)).toEqual(scenario.rows);
     expect(list.getKeys(list.thumbs())).toEqual(scenario.rows);
     expect(h.requests.map((r) => r.page)).toEqual(scenario.pages);
-    expect(h.requests.every((r) => r.posttype === 'news')).toBe(true);
+    expect(h.requests.map((r) => r.posttype)).toEqual(scenario.pages.map(() => posttype));
     expect(list.page()).toBe(scenario.page);
     expect(list.loading()).toBe(scenario.loading);
     expect(list.empty()).toBe(scenario.empty);
