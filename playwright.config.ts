@@ -1,11 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/find-chromium.mjs';
+import { DEMO_ORIGIN } from './src/app/deployment/demo-origin.mjs';
 
 /** Several builds may be tried side by side: each on its own folder and port. */
 const APP_PORT = Number(process.env['APP_PORT'] ?? 4300);
 const APP_DIR = process.env['APP_DIR'] ?? 'dist/rodove/browser';
-const DEMO_PORT = 8787;
+/** The demo build looks for its content here, so the demo server must listen there. */
+const DEMO_PORT = new URL(DEMO_ORIGIN).port;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
   webServer: [
     {
       command: `node --import tsx server/src/main.ts --port ${DEMO_PORT}`,
-      url: `http://127.0.0.1:${DEMO_PORT}/wp-json/wp/v2/news/?status=publish&page=1`,
+      url: `${DEMO_ORIGIN}/wp-json/wp/v2/news/?status=publish&page=1`,
       reuseExistingServer: !process.env['CI'],
       stdout: 'ignore',
     },

@@ -14,9 +14,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEPLOYMENT as DEFAULT } from '../src/app/deployment/deployment';
+import { BUILD_DEPLOYMENT as DEFAULT } from '../src/app/deployment/deployment';
 import { Deployment, MapDeployment } from '../src/app/deployment/deployment.model';
-import { DEPLOYMENT as PRODUCTION } from '../src/app/deployment/deployment.production';
+import { BUILD_DEPLOYMENT as PRODUCTION } from '../src/app/deployment/deployment.production';
 
 type Directive =
   | 'default-src'

@@ -1,8 +1,10 @@
 import { expect, Locator, Page, Request, test as base } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
+import { DEMO_ORIGIN } from '../../src/app/deployment/demo-origin.mjs';
+
 /** Where the app's requests to the content server go, as the demo deployment builds it. */
-export const CONTENT_API = 'http://127.0.0.1:8787/wp-json/wp/v2/';
+export const CONTENT_API = `${DEMO_ORIGIN}/wp-json/wp/v2/`;
 
 /** A fault the demo content server produces for the requests a test picks (its query options). */
 export interface Fault {

@@ -21,7 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
-import { DEPLOYMENT } from '../deployment/deployment';
+import { DEPLOYMENT } from '../deployment/deployment.token';
 import { LEGEND, levelPin, levelTitle } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
 import { LatLng, MapMarker, MapView, MarkerImage, MarkerOptions } from '../map/map.model';
@@ -127,8 +127,8 @@ export class MappaurbanaMappaPage {
   private readonly document = inject(DOCUMENT);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
-  private readonly lat_Ente = DEPLOYMENT.map.lat_Ente;
-  private readonly lng_Ente = DEPLOYMENT.map.lng_Ente;
+  private readonly lat_Ente = inject(DEPLOYMENT).map.lat_Ente;
+  private readonly lng_Ente = inject(DEPLOYMENT).map.lng_Ente;
   private readonly posttype: ContentType = 'mappeurbane';
   /** Number of the next page to request. */
   private page: number;

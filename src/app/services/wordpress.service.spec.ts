@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { CONTENT_SERVER, WordpressService } from './wordpress.service';
+import { BUILD_DEPLOYMENT } from '../deployment/deployment';
+import { DEPLOYMENT } from '../deployment/deployment.token';
+import { WordpressService } from './wordpress.service';
 
 const BASE = 'https://cid.example.it/wp-json/wp/v2/';
 
@@ -17,7 +19,10 @@ describe('WordpressService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: CONTENT_SERVER, useValue: 'https://cid.example.it' },
+        {
+          provide: DEPLOYMENT,
+          useValue: { ...BUILD_DEPLOYMENT, contentServer: 'https://cid.example.it' },
+        },
       ],
     });
     service = TestBed.inject(WordpressService);

@@ -1,15 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, InjectionToken } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 
-import { DEPLOYMENT } from '../deployment/deployment';
+import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ContentType } from './post.model';
-
-/** Address of the WordPress site, without the REST path. */
-export const CONTENT_SERVER = new InjectionToken<string>('CONTENT_SERVER', {
-  providedIn: 'root',
-  factory: () => DEPLOYMENT.contentServer,
-});
 
 /**
  * The app's only client of the content server. It keeps no cache and no state besides its base
@@ -20,7 +14,7 @@ export const CONTENT_SERVER = new InjectionToken<string>('CONTENT_SERVER', {
 export class WordpressService {
   private readonly http = inject(HttpClient);
 
-  readonly mainUrl = `${inject(CONTENT_SERVER).replace(/\/+$/, '')}/wp-json/wp/v2/`;
+  readonly mainUrl = `${inject(DEPLOYMENT).contentServer.replace(/\/+$/, '')}/wp-json/wp/v2/`;
 
   /** One page (1 for the first) of published posts of a content type, in the server's order. */
   getItems(posttype: ContentType, page: number): Observable<unknown> {

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 
+import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ExternalLinkService } from '../services/external-link.service';
-import { CONTENT_SERVER } from '../services/wordpress.service';
 
 /**
  * Put on an element that shows server HTML through `[innerHTML]` (which Angular's sanitiser
@@ -16,7 +16,7 @@ import { CONTENT_SERVER } from '../services/wordpress.service';
 })
 export class HtmlContentDirective {
   private readonly links = inject(ExternalLinkService);
-  private readonly site = `${inject(CONTENT_SERVER).replace(/\/+$/, '')}/`;
+  private readonly site = `${inject(DEPLOYMENT).contentServer.replace(/\/+$/, '')}/`;
 
   protected onClick(event: MouseEvent): void {
     const anchor = (event.target as Element | null)?.closest?.('a');
