@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
@@ -24,6 +25,21 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
     },
+  },
+  {
+    // The demo content server, the browser tests, the benchmark, the scripts and the configs:
+    // code that runs in Node (the browser tests' page functions run in the page).
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.mjs',
+      'scripts/**/*.{ts,mjs}',
+      'tools/**/*.ts',
+      '*.ts',
+      'src/app/deployment/*.mjs',
+    ],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['src/**/*.html'],

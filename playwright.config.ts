@@ -37,17 +37,20 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium' }],
+  // Each run starts its own servers. A server already answering on one of these ports may be
+  // another checkout's build or another content server, so the run refuses to start ("… is
+  // already used") rather than test it.
   webServer: [
     {
       command: `node --import tsx server/src/main.ts --port ${DEMO_PORT}`,
       url: `${DEMO_ORIGIN}/wp-json/wp/v2/news/?status=publish&page=1`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
       command: `node scripts/serve-static.mjs ${APP_DIR} ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
     },
   ],
 });

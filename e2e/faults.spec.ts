@@ -516,6 +516,8 @@ function report(folder: string): void {
   );
 }
 
+// Playwright reads the fixtures a hook wants from its first parameter's pattern: none here.
+// eslint-disable-next-line no-empty-pattern
 test.afterAll(({}, info) => report(join(info.project.outputDir, 'fault-matrix')));
 
 // ---- the matrix ---------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-// `npm test`: every test of the project, unit and browser, one suite after the other. The browser
+// `npm test`: the linter and every test of the project, one suite after the other. The browser
 // tests run against the production build of the demo deployment and the demo content server.
 import { readdirSync } from 'node:fs';
 
@@ -9,6 +9,7 @@ const serverTests = readdirSync('server/test')
   .map((name) => `server/test/${name}`);
 
 const steps = [
+  ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
