@@ -1,5 +1,4 @@
 import { isPresent } from '../shared/presence';
-import { surveyFields } from '../shared/survey.model';
 import { SERVIZI_SURVEY } from './servizi-survey';
 import { FULL_SERVIZIO_POST } from './servizi-post.fixture';
 import { toServizioDetail } from './servizi.mapping';
@@ -22,7 +21,7 @@ const labelOf = (entry: (typeof SERVIZI_SURVEY)[number]): string =>
 
 describe('SERVIZI_SURVEY', () => {
   const detail = toServizioDetail(FULL_SERVIZIO_POST);
-  const fields = surveyFields(SERVIZI_SURVEY);
+  const fields = SERVIZI_SURVEY.flatMap((entry) => ('field' in entry ? [entry.field] : []));
 
   it('shows every answer of the record once, and only answers that the record fills', () => {
     const answers = Object.keys(detail).filter((key) => !NOT_ANSWERS.has(key));

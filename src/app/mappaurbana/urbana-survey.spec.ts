@@ -1,4 +1,3 @@
-import { surveyFields } from '../shared/survey.model';
 import { toPlaceDetail } from './urbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';
 
@@ -71,7 +70,7 @@ describe('URBANA_SURVEY', () => {
 
   it('reads each of the 30 answers from the record the mapping builds', () => {
     const place: Record<string, unknown> = toPlaceDetail({ id: 1, acf: ACF });
-    const fields = surveyFields(URBANA_SURVEY);
+    const fields = URBANA_SURVEY.flatMap((entry) => ('field' in entry ? [entry.field] : []));
     expect(new Set(fields).size).toBe(30);
     expect(fields.map((field) => place[field])).toEqual(fields.map((field) => ACF[field]));
   });
