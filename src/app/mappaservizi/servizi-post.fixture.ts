@@ -33,7 +33,8 @@ export const FULL_SERVIZIO_POST: PostRecord = {
     organizzazione_di_seminari_convegni_conferenze: 'Sì, dal 1993',
     organizzazione_di_manifestazioni_civiche_e_politiche: 'Sì, dal 1994',
     raccolta_di_firme: 'Non ancora, previsto nel 2028',
-    corsi_di_educazione_per_disabili_civica_sanitaria_ambientale_alimentare_allo_sviluppo: 'Sì, dal 1995',
+    corsi_di_educazione_per_disabili_civica_sanitaria_ambientale_alimentare_allo_sviluppo:
+      'Sì, dal 1995',
     corsi_di_formazione_per_disabili: 'Sì, dal 1996',
     produzione_editoriale_per_disabili: 'Non ancora, previsto nel 2029',
     gestione_di_biblioteche_centri_di_documentazione_e_archivi: 'Sì, dal 1997',
@@ -50,13 +51,15 @@ export const FULL_SERVIZIO_POST: PostRecord = {
     organizzazione_di_eventi_feste_sagre_e_altre_manifestazioni: 'Non ancora, previsto nel 2033',
     gestione_di_centri_aggregativi_e_di_socializzazione_per_disabili: 'Sì, dal 2005',
     istruzione_in_scuole_dellinfanzia_materne: 'Sì, dal 2006',
-    istruzione_in_scuole_primarie_elementari_eo_scuole_secondarie_di_primo_grado_medie: 'Non ancora, previsto nel 2034',
+    istruzione_in_scuole_primarie_elementari_eo_scuole_secondarie_di_primo_grado_medie:
+      'Non ancora, previsto nel 2034',
     istruzione_in_scuole_di_secondo_grado_superiori: 'Sì, dal 2007',
     corsi_integrativi_del_curriculum_scolastico: 'Sì, dal 2008',
     corsi_di_laurea: 'Non ancora, previsto nel 2035',
     master_e_corsi_postlaurea: 'Sì, dal 2009',
     formazione_e_aggiornamento_professionale: 'Sì, dal 2010',
-    organizzazione_di_universita_popolari_eo_corsi_di_educazione_permanente_per_adulti: 'Non ancora, previsto nel 2036',
+    organizzazione_di_universita_popolari_eo_corsi_di_educazione_permanente_per_adulti:
+      'Non ancora, previsto nel 2036',
     ricerca_in_campo_artistico: 'Sì, dal 2011',
     ricerca_nelle_scienze_umane_e_sociali: 'Sì, dal 2012',
     ricerca_nelle_scienze_mediche_fisiche_matematiche_e_naturali: 'Non ancora, previsto nel 2037',
@@ -71,13 +74,16 @@ export const FULL_SERVIZIO_POST: PostRecord = {
     gestione_di_strutture_residenziali_per_disabili_mentali: 'Non ancora, previsto nel 2040',
     soccorso_e_trasporto_urbano: 'Sì, dal 2019',
     gestione_di_asili_nido_per_soggetti_disabili: 'Sì, dal 2020',
-    gestione_di_centrisportelli_di_ascolto_tematico_sulla_disabilita: 'Non ancora, previsto nel 2041',
+    gestione_di_centrisportelli_di_ascolto_tematico_sulla_disabilita:
+      'Non ancora, previsto nel 2041',
     pronto_intervento_sociale: 'Sì, dal 2021',
     interventi_per_lintegrazione_sociale_dei_soggetti_disabili: 'Sì, dal 2022',
-    assistenza_domiciliare_anche_in_ospedale_o_residenza_protetta_per_soggetti_disabili: 'Non ancora, previsto nel 2042',
+    assistenza_domiciliare_anche_in_ospedale_o_residenza_protetta_per_soggetti_disabili:
+      'Non ancora, previsto nel 2042',
     sostegno_socioeducativo_per_soggetti_disabili: 'Sì, dal 2023',
     mediazione_e_integrazione_interculturale_per_soggetti_disabili: 'Sì, dal 2024',
-    gestione_di_centri_diurni_anche_estivi_e_strutture_semiresidenziali_per_soggetti_disabili: 'Non ancora, previsto nel 2043',
+    gestione_di_centri_diurni_anche_estivi_e_strutture_semiresidenziali_per_soggetti_disabili:
+      'Non ancora, previsto nel 2043',
     trasporto_sociale_per_soggetti_disabili: 'Sì, dal 2025',
     presentazione_di_reclami_eo_denunce_a_tutela_dei_consumatoriutenti: 'Sì, dal 2026',
     interventi_volti_alla_salvaguardi_dei_diritti: 'Non ancora, previsto nel 2044',
@@ -86,7 +92,8 @@ export const FULL_SERVIZIO_POST: PostRecord = {
     assistenza_e_patrocinio: 'Non ancora, previsto nel 2045',
     assistenza_previdenziale_eo_fiscale: 'Sì, dal 2029',
     orientamento_professionale_per_soggetti_disabili: 'Sì, dal 2030',
-    inserimento_lavorativo_in_impresa_o_cooperativa_per_soggetti_disabili: 'Non ancora, previsto nel 2046',
+    inserimento_lavorativo_in_impresa_o_cooperativa_per_soggetti_disabili:
+      'Non ancora, previsto nel 2046',
     erogazione_di_premi_e_borse_di_studio_per_soggetti_disabili: 'Sì, dal 2031',
     finanziamento_di_progetti_sulla_disabilita: 'Sì, dal 2032',
     sono_presenti_barriere_architettoniche: 'Sì, dal 2033',
