@@ -218,8 +218,8 @@ test.describe('services detail', () => {
     await app.fault({ delay: 3000 }, DETAIL_REQUEST);
     await app.open('/mappaservizi-details/701');
     await app.line('MAPPATERRITORIALE DETAILS INIT');
-    const content = app.screen().locator('ion-content');
-    await expect(content).toHaveAttribute('aria-busy', 'true');
+    const article = app.screen().locator('article');
+    await expect(article).toHaveAttribute('aria-busy', 'true');
     await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
       'Caricamento in corso',
     );
@@ -231,7 +231,7 @@ test.describe('services detail', () => {
     }
 
     await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
-    await expect(content).toHaveAttribute('aria-busy', 'false');
+    await expect(article).toHaveAttribute('aria-busy', 'false');
     await expect(placeholders(app).first()).toBeVisible();
 
     await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(

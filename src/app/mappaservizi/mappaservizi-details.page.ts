@@ -58,7 +58,7 @@ export class MappaserviziDetailsPage {
   });
   protected readonly item = this.detail.item;
   protected readonly share = injectShareActions();
-  protected readonly SERVIZI_SURVEY = SERVIZI_SURVEY;
+  protected readonly survey = SERVIZI_SURVEY;
 
   protected readonly sedeLegale = computed(() =>
     presentText(this.item().sede_legale_mappeterritoriali),
