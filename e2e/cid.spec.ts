@@ -5,24 +5,11 @@ import {
   listBehaviours,
   pagesAsked,
   rowTitles,
-  Section,
   serverPages,
   serverPost,
   titlesOf,
 } from './support/lists';
-
-const CID: Section = {
-  route: 'cid',
-  title: 'Dovaze Duziredavuzo Dirudadudu',
-  prefix: 'CID',
-  posttype: 'ente',
-  detailRoute: 'cid-details',
-  excluded: [165, 103],
-  refreshEnd: false,
-  row: 'ion-list ion-item',
-  rowTitle: 'h2',
-  forced: [],
-};
+import { CID } from './support/sections';
 
 listBehaviours(CID);
 detailBehaviours(CID, 106);

@@ -4,26 +4,9 @@ import {
   expectAccessible,
   htmlText,
   listBehaviours,
-  Section,
   serverPost,
 } from './support/lists';
-
-const DIRITTI: Section = {
-  route: 'mappadiritti',
-  title: 'Diritti e Opportunità',
-  prefix: 'MAPPADIRITTI',
-  posttype: 'dirittieopportunita',
-  detailRoute: 'mappadiritti-details',
-  excluded: [],
-  refreshEnd: false,
-  row: 'ion-list ion-item',
-  rowTitle: 'h2',
-  forced: [
-    // White on the section's blue #009fe3 is 2.97:1, under the 3:1 that even large bold text
-    // needs; the colours are the centre's and are fixed.
-    { id: 'color-contrast', impact: 'serious', nodes: ['.title-text'] },
-  ],
-};
+import { DIRITTI } from './support/sections';
 
 listBehaviours(DIRITTI);
 detailBehaviours(DIRITTI, 803);

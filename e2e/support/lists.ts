@@ -1,30 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { App, CONTENT_API, expect, Fault, TARGET_API, test } from './fixtures';
-
-/** What the browser tests need to know of a section with a list and a detail screen. */
-export interface Section {
-  readonly route: string;
-  readonly title: string;
-  readonly prefix: string;
-  readonly posttype: string;
-  readonly detailRoute: string;
-  /** Posts that never get a row. */
-  readonly excluded: readonly number[];
-  /** Pull-to-refresh writes "… - PULL TO REFRESH END" after the load's TIMEOUT. */
-  readonly refreshEnd: boolean;
-  /** One row of the list, and the part of it that shows the post's title. */
-  readonly row: string;
-  readonly rowTitle: string;
-  /** Serious axe findings that the section's fixed colours force on both its screens. */
-  readonly forced: readonly AxeFinding[];
-}
-
-export interface AxeFinding {
-  readonly id: string;
-  readonly impact: string;
-  readonly nodes: readonly string[];
-}
+import { Section } from './sections';
 
 /** The serious and critical axe findings of the screen on show are only those forced on it. */
 export async function expectAccessible(app: App, section: Section): Promise<void> {
@@ -193,7 +170,7 @@ async function scrollTo(app: App, top: number): Promise<void> {
  * Scrolls to the end from above it, so that the control sees a scroll even when the list was
  * already at its end (a scroll to where it already is raises no event).
  */
-async function scrollToEndAgain(app: App): Promise<void> {
+export async function scrollToEndAgain(app: App): Promise<void> {
   await scrollTo(app, 0);
   await app.scrollToEnd();
 }
