@@ -2,44 +2,16 @@ import { expect, test } from './support/fixtures';
 import {
   detailBehaviours,
   expectAccessible,
-  htmlText,
   listBehaviours,
   serverPost,
+  subtitledDetails,
 } from './support/lists';
 import { DIRITTI } from './support/sections';
 
 listBehaviours(DIRITTI);
 detailBehaviours(DIRITTI, 803);
 
-test.describe('Rights: the detail', () => {
-  for (const id of [803, 812]) {
-    test(`post ${id} shows title, the subtitle when it has one, then its text`, async ({
-      app,
-      page,
-      request,
-    }) => {
-      const post = await serverPost(request, 'dirittieopportunita', id);
-      const subtitle = Array.isArray(post.acf)
-        ? undefined
-        : (post.acf as { sottotitolo?: string }).sottotitolo;
-      await app.open(`/mappadiritti-details/${id}`);
-      const screen = app.screen();
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
-        await htmlText(page, post.title.rendered),
-      );
-      if (subtitle) {
-        await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
-          await htmlText(page, subtitle),
-        );
-      } else {
-        await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
-      }
-      await expect(screen.locator('.contenuto')).toHaveText(
-        await htmlText(page, post.content.rendered),
-      );
-    });
-  }
-});
+subtitledDetails(DIRITTI, [803, 812]);
 
 interface Shared {
   readonly opened: string[];
