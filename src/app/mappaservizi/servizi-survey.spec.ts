@@ -1,5 +1,5 @@
 import { toText } from '../shared/post-fields';
-import { shownSurvey } from '../shared/survey.testing';
+import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey.testing';
 import { SERVIZI_SURVEY } from './servizi-survey';
 import { FULL_SERVIZIO_POST } from './servizi-post.fixture';
 import { toServizioDetail } from './servizi.mapping';
@@ -140,16 +140,21 @@ function answersOf(acf: Record<string, unknown>): string[] {
 }
 
 describe('SERVIZI_SURVEY', () => {
-  it('shows each answer of an organisation under its question, in its section and in order', async () => {
-    expect(await shownSurvey(SERVIZI_SURVEY, toServizioDetail(FULL_SERVIZIO_POST))).toEqual(SHOWN);
-  });
+  it(
+    'shows each answer of an organisation under its question, in its section and in order',
+    async () => {
+      expect(await shownSurvey(SERVIZI_SURVEY, toServizioDetail(FULL_SERVIZIO_POST))).toEqual(
+        SHOWN,
+      );
+    },
+    SURVEY_RENDER_TIMEOUT,
+  );
 
-  it('leaves no answer of the post off the survey, the two groups included', async () => {
-    const shown = await shownSurvey(SERVIZI_SURVEY, toServizioDetail(FULL_SERVIZIO_POST));
+  it('leaves no answer of the post off the survey, the two groups included', () => {
     const answers = answersOf(FULL_SERVIZIO_POST['acf'] as Record<string, unknown>);
     expect(answers).toHaveLength(92);
     const missing = answers.filter(
-      (value) => shown.filter((line) => line.endsWith(` ${value}`)).length !== 1,
+      (value) => SHOWN.filter((line) => line.endsWith(` ${value}`)).length !== 1,
     );
     expect(missing).toEqual([]);
   });

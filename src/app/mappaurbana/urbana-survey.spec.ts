@@ -1,4 +1,4 @@
-import { shownSurvey } from '../shared/survey.testing';
+import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey.testing';
 import { FULL_URBANA_POST } from './urbana-post.fixture';
 import { toPlaceDetail } from './urbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';
@@ -52,18 +52,21 @@ const PLACE_MEMBERS = new Set([
 ]);
 
 describe('URBANA_SURVEY', () => {
-  it('shows each answer of a place under its question, in its section and in order', async () => {
-    expect(await shownSurvey(URBANA_SURVEY, toPlaceDetail(FULL_URBANA_POST))).toEqual(SHOWN);
-  });
+  it(
+    'shows each answer of a place under its question, in its section and in order',
+    async () => {
+      expect(await shownSurvey(URBANA_SURVEY, toPlaceDetail(FULL_URBANA_POST))).toEqual(SHOWN);
+    },
+    SURVEY_RENDER_TIMEOUT,
+  );
 
-  it('leaves no answer of the post off the survey', async () => {
-    const shown = await shownSurvey(URBANA_SURVEY, toPlaceDetail(FULL_URBANA_POST));
+  it('leaves no answer of the post off the survey', () => {
     const answers = Object.entries(FULL_URBANA_POST['acf'] as Record<string, string>).filter(
       ([member]) => !PLACE_MEMBERS.has(member),
     );
     expect(answers).toHaveLength(30);
     const missing = answers.filter(
-      ([, value]) => shown.filter((line) => line.endsWith(` = ${value}`)).length !== 1,
+      ([, value]) => SHOWN.filter((line) => line.endsWith(` = ${value}`)).length !== 1,
     );
     expect(missing).toEqual([]);
   });

@@ -21,20 +21,25 @@ interface ShownEntry {
 /** Told after the name of a band or sub-heading with no answer under it. */
 const NO_ANSWER = 'nessuna informazione';
 
+/** Surveys made so far: numbers the ids of each one's labels. */
 let surveys = 0;
 
 /**
  * Whether any answer is shown under the heading at `at`: up to the next band, and for a
  * sub-heading up to the next sub-heading too.
  */
-function answered(entries: readonly SurveyEntry[], shown: readonly boolean[], at: number): boolean {
+function answered(
+  entries: readonly SurveyEntry[],
+  present: readonly boolean[],
+  at: number,
+): boolean {
   const heading = entries[at].kind;
   for (let next = at + 1; next < entries.length; next++) {
     const kind = entries[next].kind;
     if (kind === 'band' || (kind === 'subheading' && heading === 'subheading')) {
       return false;
     }
-    if (shown[next] && kind !== 'subheading') {
+    if (present[next] && kind !== 'subheading') {
       return true;
     }
   }

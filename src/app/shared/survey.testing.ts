@@ -3,6 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { SurveyComponent } from './survey.component';
 import { SurveyAnswers, SurveyEntry } from './survey.model';
 
+/** Drawing a whole survey in the test DOM takes seconds on a busy machine: a test's time limit. */
+export const SURVEY_RENDER_TIMEOUT = 30_000;
+
 const text = (element: Element | null): string =>
   (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
