@@ -2,7 +2,7 @@ import { APIRequestContext, APIResponse, Locator } from '@playwright/test';
 
 import { App, CONTENT_TARGET, expect, TARGET_API, test } from './support/fixtures';
 import { picturesOf, PLACE_PINS } from './support/map';
-import { htmlText } from './support/lists';
+import { htmlText, ServerPost } from './support/lists';
 import { CID, FieldShape, LEVELS, SECTIONS } from './support/sections';
 
 /*
@@ -11,13 +11,7 @@ import { CID, FieldShape, LEVELS, SECTIONS } from './support/sections';
  * First the two request forms straight to the REST API, then each section's journey in the app.
  */
 
-interface Post {
-  readonly id: number;
-  readonly date: string;
-  readonly link: string;
-  readonly title: { readonly rendered: string };
-  readonly content: { readonly rendered: string };
-  readonly acf?: unknown;
+interface Post extends ServerPost {
   readonly better_featured_image?: unknown;
 }
 

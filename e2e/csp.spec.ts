@@ -132,9 +132,12 @@ const OTHER_SITE = 'https://example.org/';
 const ARRIVED = 'arrivata';
 const ARRIVING_PAGE = `<!doctype html><script>(opener ?? parent).postMessage('${ARRIVED}', '*')</script>`;
 
-interface Arrivals {
-  /** Whether a page of the other site arrived within a second. */
-  __arrived(): Promise<boolean>;
+interface OtherSite {
+  /**
+   * Puts an element with these attributes in the page, and sends it if it is a form; gives
+   * whether a page of the other site arrived within a second.
+   */
+  __bringIn(tag: string, attributes: Record<string, string>): Promise<boolean>;
 }
 
 /** Serves the other site's pages, and gives every address of it that the browser asked for. */
@@ -149,12 +152,25 @@ async function serveOtherSite(page: Page): Promise<string[]> {
   // The page's own routes come first there; a window that the page opens has only the context's.
   await page.route(`${OTHER_SITE}**`, serve);
   await page.context().route(`${OTHER_SITE}**`, serve);
-  await page.addInitScript((arrived) => {
-    (window as unknown as Arrivals).__arrived = () =>
-      new Promise((resolve) => {
-        addEventListener('message', (event) => event.data === arrived && resolve(true));
+  await page.addInitScript((message) => {
+    (window as unknown as OtherSite).__bringIn = (tag, attributes) => {
+      const arrived = new Promise<boolean>((resolve) => {
+        addEventListener('message', (event) => event.data === message && resolve(true));
         setTimeout(() => resolve(false), 1000);
       });
+      const element = document.createElement(tag);
+      for (const [name, value] of Object.entries(attributes)) {
+        element.setAttribute(name, value);
+      }
+      document.body.append(element);
+      if (element instanceof HTMLFormElement) {
+        // Into a window of its own, so that a form that got through leaves the app where it was.
+        const target = open('', element.target);
+        element.requestSubmit();
+        void arrived.then(() => target?.close());
+      }
+      return arrived;
+    };
   }, ARRIVED);
   return asked;
 }
@@ -164,43 +180,27 @@ const PAGES: readonly Attempt[] = [
   {
     what: 'a frame',
     directive: 'frame-src',
-    attempt: async () => {
-      const frame = document.createElement('iframe');
-      const arrived = (window as unknown as Arrivals).__arrived();
-      frame.src = 'https://example.org/';
-      document.body.append(frame);
-      return arrived;
-    },
+    attempt: () =>
+      (window as unknown as OtherSite).__bringIn('iframe', { src: 'https://example.org/' }),
   },
   {
     what: 'an embedded object',
     directive: 'object-src',
-    attempt: async () => {
-      const object = document.createElement('object');
-      const arrived = (window as unknown as Arrivals).__arrived();
-      object.type = 'text/html';
-      object.data = 'https://example.org/oggetto';
-      document.body.append(object);
-      return arrived;
-    },
+    attempt: () =>
+      (window as unknown as OtherSite).__bringIn('object', {
+        type: 'text/html',
+        data: 'https://example.org/oggetto',
+      }),
   },
   {
     what: 'a form sent to another site',
     directive: 'form-action',
-    // Into a window of its own, so that a form that got through leaves the app where it was.
-    attempt: async () => {
-      const form = document.createElement('form');
-      const arrived = (window as unknown as Arrivals).__arrived();
-      form.action = 'https://example.org/modulo';
-      form.method = 'post';
-      form.target = 'modulo';
-      document.body.append(form);
-      const target = open('', form.target);
-      form.requestSubmit();
-      const through = await arrived;
-      target?.close();
-      return through;
-    },
+    attempt: () =>
+      (window as unknown as OtherSite).__bringIn('form', {
+        action: 'https://example.org/modulo',
+        method: 'post',
+        target: 'modulo',
+      }),
   },
 ];
 

@@ -13,7 +13,13 @@ import {
   serverPost,
   titlesOf,
 } from './support/lists';
-import { CID, DIRITTI, NEWS, Section, SECTIONS, SERVIZI, URBANA } from './support/sections';
+import {
+  DetailScreen as BaseDetail,
+  detailScreen,
+  Section,
+  SECTIONS,
+  URBANA,
+} from './support/sections';
 
 /*
  * The fault matrix: every screen that loads content, under every fault the demo content server
@@ -58,14 +64,8 @@ interface ListScreen extends Section {
   readonly kind: 'list';
 }
 
-interface DetailScreen {
+interface DetailScreen extends BaseDetail {
   readonly kind: 'detail';
-  readonly route: string;
-  readonly prefix: string;
-  readonly posttype: string;
-  readonly id: number;
-  /** Placeholder bars stand in for the post until the first answer. */
-  readonly placeholders: boolean;
 }
 
 interface MapScreen {
@@ -76,25 +76,9 @@ interface MapScreen {
 
 type Screen = ListScreen | DetailScreen | MapScreen;
 
-/** The post each section's detail screen opens. */
-const DETAILS: readonly [Section, number][] = [
-  [NEWS, 322],
-  [CID, 171],
-  [URBANA, 607],
-  [SERVIZI, 701],
-  [DIRITTI, 813],
-];
-
 const SCREENS: readonly Screen[] = [
   ...SECTIONS.map((section): ListScreen => ({ kind: 'list', ...section })),
-  ...DETAILS.map(([section, id]): DetailScreen => ({
-    kind: 'detail',
-    route: section.detailRoute,
-    prefix: `${section.prefix} DETAILS`,
-    posttype: section.posttype,
-    id,
-    placeholders: section.placeholders,
-  })),
+  ...SECTIONS.map((section): DetailScreen => ({ kind: 'detail', ...detailScreen(section) })),
   { kind: 'map', route: 'mappaurbana-mappa', posttype: URBANA.posttype },
 ];
 

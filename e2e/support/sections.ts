@@ -32,6 +32,8 @@ export interface Section {
   readonly dated: boolean;
   /** Placeholder bars stand in for the post on the detail screen until the first answer. */
   readonly placeholders: boolean;
+  /** A post with something of every kind in it, which the screen-wide tests open. */
+  readonly post: number;
   /** The `acf` members the section's screens read, when a post has them. */
   readonly fields: Readonly<Record<string, FieldShape>>;
   /** Serious axe findings that the section's fixed colours force on both its screens. */
@@ -51,6 +53,7 @@ export const NEWS: Section = {
   rowTitle: 'ion-card-title',
   dated: true,
   placeholders: false,
+  post: 322,
   fields: {},
   forced: [],
 };
@@ -68,6 +71,7 @@ export const CID: Section = {
   rowTitle: 'h2',
   dated: true,
   placeholders: false,
+  post: 171,
   fields: { sottotitolo: 'text' },
   forced: [],
 };
@@ -85,6 +89,7 @@ export const URBANA: Section = {
   rowTitle: 'h2 button > span:first-child',
   dated: false,
   placeholders: true,
+  post: 607,
   fields: { accessibilita_strutture: 'level', mappa_mappeurbane: 'location' },
   forced: [],
 };
@@ -102,6 +107,7 @@ export const SERVIZI: Section = {
   rowTitle: '.title',
   dated: false,
   placeholders: true,
+  post: 701,
   fields: { sede_legale_mappeterritoriali: 'text' },
   forced: [],
 };
@@ -119,6 +125,7 @@ export const DIRITTI: Section = {
   rowTitle: 'h2',
   dated: true,
   placeholders: false,
+  post: 813,
   fields: { sottotitolo: 'text' },
   forced: [
     // White on the section's blue #009fe3 is 2.97:1, under the 3:1 that even large bold text
@@ -129,6 +136,26 @@ export const DIRITTI: Section = {
 
 /** The five sections, in the order of the home menu. */
 export const SECTIONS: readonly Section[] = [NEWS, CID, URBANA, SERVIZI, DIRITTI];
+
+/** A section's detail screen as the screen-wide tests open it, on the section's `post`. */
+export interface DetailScreen {
+  readonly route: string;
+  readonly prefix: string;
+  readonly posttype: string;
+  readonly id: number;
+  /** Placeholder bars stand in for the post until the first answer. */
+  readonly placeholders: boolean;
+}
+
+export function detailScreen(section: Section): DetailScreen {
+  return {
+    route: section.detailRoute,
+    prefix: `${section.prefix} DETAILS`,
+    posttype: section.posttype,
+    id: section.post,
+    placeholders: section.placeholders,
+  };
+}
 
 /** One accessibility level as the centre defines it: its key, its name and its explanation. */
 export interface Level {
