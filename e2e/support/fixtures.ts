@@ -1,4 +1,4 @@
-import { expect, Locator, Page, Request, test as base } from '@playwright/test';
+import { CDPSession, expect, Locator, Page, Request, test as base } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 /** Where the app's requests to the content server go, as the demo deployment builds it. */
@@ -163,6 +163,30 @@ function isNotTheApp(
   );
 }
 
+// ---- the device's connection -------------------------------------------------------------------
+
+const devtools = new WeakMap<Page, CDPSession>();
+
+/**
+ * Sets what the browser reports of the device's connection (`navigator.onLine` and the `online`
+ * and `offline` events), whatever the machine's own network. Requests are not touched: a test
+ * that cuts the network also calls `context.setOffline`.
+ */
+export async function reportConnection(page: Page, online: boolean): Promise<void> {
+  let session = devtools.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    devtools.set(page, session);
+  }
+  // Throughputs of -1 would lift the override instead; these throttle nothing.
+  await session.send('Network.overrideNetworkState', {
+    offline: !online,
+    latency: 0,
+    downloadThroughput: 1e9,
+    uploadThroughput: 1e9,
+  });
+}
+
 // ---- the content target ------------------------------------------------------------------------
 
 /**
@@ -209,6 +233,9 @@ export const test = base.extend<{ app: App }>({
         requests.push(request.url());
       }
     });
+    // The device is online unless a test cuts it: with loopback alone (the tests' own network
+    // namespace) Chromium would report no connection, and the app would say so.
+    await reportConnection(page, true);
     // Nothing leaves the machine: outside addresses (map tiles, share targets) get a blank image.
     await page.route(
       (url) => !isLoopback(url.href),
