@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 
@@ -19,6 +19,7 @@ import { TextZoomService } from './services/text-zoom.service';
 })
 export class AppComponent {
   private readonly shell = inject(DeviceShellService);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
   private readonly network = inject(NetworkService);
 
   protected readonly online = this.network.online;
@@ -32,6 +33,7 @@ export class AppComponent {
     void this.initializeApp();
     inject(TextZoomService).start();
     this.network.start();
+    this.shell.followBackButton(() => this.outlet().canGoBack());
   }
 
   initializeApp(): Promise<void> {
