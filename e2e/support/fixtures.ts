@@ -63,6 +63,9 @@ export interface App {
   scrollToEnd(): Promise<void>;
 }
 
+/** What Playwright writes, not the app, when it keeps the service worker out (playwright.config.ts). */
+const SERVICE_WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
+
 /** 1×1 transparent PNG, given for every outside address (map tiles), so nothing leaves. */
 const BLANK_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -222,7 +225,11 @@ export const test = base.extend<{ app: App }>({
     const seen = { hostile: false, brokenImages: new Set<string>() };
     const active: { fault: Fault | null; match?: RegExp } = { fault: null };
 
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => {
+      if (message.text() !== SERVICE_WORKER_BLOCKED) {
+        lines.push(message.text());
+      }
+    });
     page.on('pageerror', (error) => errors.push(error));
     page.on('dialog', (dialog) => {
       errors.push(new Error(`Unexpected dialog: ${dialog.message()}`));
