@@ -24,6 +24,9 @@ export default defineConfig({
     locale: 'it-IT',
     timezoneId: 'Europe/Rome',
     trace: 'retain-on-failure',
+    // The installed web app's service worker would answer the app's requests before the tests'
+    // routes see them; e2e/offline.spec.ts lets it run.
+    serviceWorkers: 'block',
     ...devices['Pixel 7'],
     launchOptions: {
       executablePath: findChromium(),

@@ -219,6 +219,27 @@ test.describe('the content server: the two request forms', () => {
       }
     });
   }
+
+  // The origin plugin of the centre's site (tools/wordpress/mu-plugins/rodove-app-origins.php).
+  test("answers the phones' origins, each with its own, and no other origin", async ({
+    request,
+  }) => {
+    test.skip(!CONTENT_TARGET, "the origin plugin is the WordPress site's");
+    const allowOrigin = async (origin: string, method: 'GET' | 'POST' = 'GET') => {
+      const response = await request.fetch(listUrl('news', 1), {
+        method,
+        headers: { Origin: origin },
+      });
+      return response.headers()['access-control-allow-origin'];
+    };
+    for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost']) {
+      expect(await allowOrigin(origin), origin).toBe(origin);
+      expect(await allowOrigin(origin, 'POST'), `${origin}, POST`).toBeUndefined();
+    }
+    for (const origin of ['https://elsewhere.example', 'capacitor://elsewhere', 'null']) {
+      expect(await allowOrigin(origin), origin).toBeUndefined();
+    }
+  });
 });
 
 const levelOf = (post: Post): string | undefined =>

@@ -15,6 +15,7 @@ const steps = [
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
   [
     'contract tests against WordPress',

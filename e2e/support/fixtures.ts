@@ -1,4 +1,4 @@
-import { expect, Locator, Page, Request, test as base } from '@playwright/test';
+import { CDPSession, expect, Locator, Page, Request, test as base } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
 import { DEMO_ORIGIN } from '../../src/app/deployment/demo-origin.mjs';
@@ -64,6 +64,9 @@ export interface App {
   /** Scrolls the screen's content to its end, which arms infinite scroll. */
   scrollToEnd(): Promise<void>;
 }
+
+/** What Playwright writes, not the app, when it keeps the service worker out (playwright.config.ts). */
+const SERVICE_WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
 
 /** 1×1 transparent PNG, given for every outside address (map tiles), so nothing leaves. */
 const BLANK_PNG = Buffer.from(
@@ -165,6 +168,30 @@ function isNotTheApp(
   );
 }
 
+// ---- the device's connection -------------------------------------------------------------------
+
+const devtools = new WeakMap<Page, CDPSession>();
+
+/**
+ * Sets what the browser reports of the device's connection (`navigator.onLine` and the `online`
+ * and `offline` events), whatever the machine's own network. Requests are not touched: a test
+ * that cuts the network also calls `context.setOffline`.
+ */
+export async function reportConnection(page: Page, online: boolean): Promise<void> {
+  let session = devtools.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    devtools.set(page, session);
+  }
+  // Throughputs of -1 would lift the override instead; these throttle nothing.
+  await session.send('Network.overrideNetworkState', {
+    offline: !online,
+    latency: 0,
+    downloadThroughput: 1e9,
+    uploadThroughput: 1e9,
+  });
+}
+
 // ---- the content target ------------------------------------------------------------------------
 
 /**
@@ -200,7 +227,11 @@ export const test = base.extend<{ app: App }>({
     const seen = { hostile: false, brokenImages: new Set<string>() };
     const active: { fault: Fault | null; match?: RegExp } = { fault: null };
 
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => {
+      if (message.text() !== SERVICE_WORKER_BLOCKED) {
+        lines.push(message.text());
+      }
+    });
     page.on('pageerror', (error) => errors.push(error));
     page.on('dialog', (dialog) => {
       errors.push(new Error(`Unexpected dialog: ${dialog.message()}`));
@@ -211,6 +242,9 @@ export const test = base.extend<{ app: App }>({
         requests.push(request.url());
       }
     });
+    // The device is online unless a test cuts it: with loopback alone (the tests' own network
+    // namespace) Chromium would report no connection, and the app would say so.
+    await reportConnection(page, true);
     // Nothing leaves the machine: outside addresses (map tiles, share targets) get a blank image.
     await page.route(
       (url) => !isLoopback(url.href),
