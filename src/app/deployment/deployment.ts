@@ -4,6 +4,7 @@ import { Deployment } from './deployment.model';
 /** Demo deployment: content from the demo content server on this machine. */
 export const DEPLOYMENT: Deployment = {
   contentServer: 'http://127.0.0.1:8787',
+  requestTimeoutMs: 30_000,
   map: { engine: 'leaflet', ...OSM_TILES, ...CENTRE_LOCATION },
   contacts: CENTRE_CONTACTS,
   developer: DEVELOPER,

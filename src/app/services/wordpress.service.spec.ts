@@ -1,9 +1,10 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { CONTENT_SERVER, WordpressService } from './wordpress.service';
+import { DEPLOYMENT } from '../deployment/deployment';
+import { CONTENT_SERVER, MAX_ANSWER_BYTES, WordpressService } from './wordpress.service';
 
 const BASE = 'https://cid.example.it/wp-json/wp/v2/';
 
@@ -114,5 +115,50 @@ describe('WordpressService', () => {
     expect(sent.length).toBe(2);
     sent.forEach((request) => request.flush([]));
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  describe('an answer that does not end', () => {
+    const url = `${BASE}news/?status=publish&page=1`;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['comes just in time', DEPLOYMENT.requestTimeoutMs - 1, true],
+      ['fails at the time limit and frees its connection', DEPLOYMENT.requestTimeoutMs, false],
+    ])('%s', (_, wait, delivered) => {
+      const seen: string[] = [];
+      service.getItems('news', 1).subscribe({
+        next: () => seen.push('answer'),
+        error: () => seen.push('failure'),
+      });
+      const request = http.expectOne(url);
+      vi.advanceTimersByTime(wait);
+      // A request given up is cancelled, which closes its connection.
+      expect(request.cancelled).toBe(!delivered);
+      if (delivered) {
+        request.flush([]);
+      }
+      expect(seen).toEqual([delivered ? 'answer' : 'failure']);
+    });
+
+    it.each([
+      ['up to the size limit', MAX_ANSWER_BYTES, true],
+      ['past the size limit', MAX_ANSWER_BYTES + 1, false],
+    ])('is read %s', (_, loaded, delivered) => {
+      const seen: string[] = [];
+      service.getItems('news', 1).subscribe({
+        next: () => seen.push('answer'),
+        error: () => seen.push('failure'),
+      });
+      const request = http.expectOne(url);
+      request.event({ type: HttpEventType.DownloadProgress, loaded });
+      // A request given up is cancelled, which closes its connection.
+      expect(request.cancelled).toBe(!delivered);
+      if (delivered) {
+        request.flush([]);
+      }
+      expect(seen).toEqual([delivered ? 'answer' : 'failure']);
+    });
   });
 });
