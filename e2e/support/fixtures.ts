@@ -120,11 +120,18 @@ async function recordViolations(page: Page, violations: Violation[]): Promise<vo
       (event) => {
         const target = event.target;
         const report = (window as unknown as { __cspViolation(v: unknown): void }).__cspViolation;
+        // The report comes after the parse: a handler parsed off the page and taken out by the
+        // sanitiser may by then be on an element that came onto the page without it.
+        const handlerGone =
+          event.effectiveDirective === 'script-src-attr' &&
+          target instanceof Element &&
+          ![...target.attributes].some((attribute) => /^on/i.test(attribute.name));
         void report({
           directive: event.effectiveDirective,
           blocked: event.blockedURI,
           source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
-          onPage: target instanceof Node && target !== document && target.isConnected,
+          onPage:
+            target instanceof Node && target !== document && target.isConnected && !handlerGone,
         });
       },
       true,

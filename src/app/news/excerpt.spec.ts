@@ -1,7 +1,4 @@
-import { SecurityContext } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
-
+import { safeHtml } from '../shared/server-html';
 import { excerpt } from './excerpt';
 
 describe('excerpt', () => {
@@ -38,11 +35,11 @@ describe('excerpt', () => {
   });
 
   describe('through the sanitiser', () => {
-    const sanitise = (html: string) =>
-      TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
-
-    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-    afterEach(() => vi.restoreAllMocks());
+    const sanitise = (html: string) => {
+      const box = document.createElement('div');
+      box.append(safeHtml(html, 'content'));
+      return box.innerHTML;
+    };
 
     it.each([
       ['an event handler', `<img src="x" onerror="window.__pwned=1">`],

@@ -57,7 +57,7 @@ interface ShownEntry {
                   [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
                 />
               </ion-col>
-              <ion-col size="4" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
+              <ion-col size="4" class="value" [appHtmlContent]="shown.value"></ion-col>
             </ion-row>
           }
           @case ('stacked') {
@@ -72,7 +72,7 @@ interface ShownEntry {
                 />
               </ion-col>
               <ion-col size="1"></ion-col>
-              <ion-col size="11" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
+              <ion-col size="11" class="value" [appHtmlContent]="shown.value"></ion-col>
             </ion-row>
           }
         }
