@@ -404,7 +404,7 @@ test.describe('services detail', () => {
     await expect(cards(app)).toHaveCount(10);
   });
 
-  test('the share actions receive the title as sent and the post link', async ({
+  test('the share actions receive the title as plain text and the post link', async ({
     app,
     page,
     request,
@@ -425,6 +425,10 @@ test.describe('services detail', () => {
       });
     });
     const { title, link } = await post(request, 701);
+    const text = await page.evaluate(
+      (html) => new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim(),
+      title.rendered,
+    );
     await openDetail(app, 701);
 
     for (const action of [
@@ -439,9 +443,9 @@ test.describe('services detail', () => {
       () => (window as unknown as { __shares: unknown[] }).__shares,
     );
     expect(shares).toEqual([
-      { open: `https://wa.me/?text=${encodeURIComponent(`${title.rendered} ${link}`)}` },
+      { open: `https://wa.me/?text=${encodeURIComponent(`${text} ${link}`)}` },
       { open: `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}` },
-      { share: { title: title.rendered, url: link } },
+      { share: { title: text, url: link } },
     ]);
     expect(title.rendered).toContain('&#8220;');
     expect(app.lines.filter((line) => line.includes('socialshare'))).toEqual([]);
