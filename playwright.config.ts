@@ -16,7 +16,7 @@ export default defineConfig({
   retries: 0,
   workers: process.env['CI'] ? 6 : undefined,
   timeout: 30_000,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/fault-matrix-reporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     locale: 'it-IT',

@@ -3,6 +3,7 @@ import { APIRequestContext, APIResponse, Locator } from '@playwright/test';
 import { App, CONTENT_TARGET, expect, TARGET_API, test } from './support/fixtures';
 import { picturesOf, PLACE_PINS } from './support/map';
 import { htmlText } from './support/lists';
+import { CID, FieldShape, LEVELS, SECTIONS } from './support/sections';
 
 /*
  * What the app relies on of its content server, asked of the target the run names: the demo
@@ -20,21 +21,7 @@ interface Post {
   readonly better_featured_image?: unknown;
 }
 
-type Shape = 'text' | 'level' | 'location';
-
 const DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
-
-/** Each content type and the `acf` members its screens read, when a post has them. */
-const TYPES: readonly { posttype: string; fields: Readonly<Record<string, Shape>> }[] = [
-  { posttype: 'news', fields: {} },
-  { posttype: 'ente', fields: { sottotitolo: 'text' } },
-  {
-    posttype: 'mappeurbane',
-    fields: { accessibilita_strutture: 'level', mappa_mappeurbane: 'location' },
-  },
-  { posttype: 'mappeterritoriali', fields: { sede_legale_mappeterritoriali: 'text' } },
-  { posttype: 'dirittieopportunita', fields: { sottotitolo: 'text' } },
-];
 
 const listUrl = (posttype: string, page: number) =>
   `${TARGET_API}${posttype}/?status=publish&page=${page}`;
@@ -69,7 +56,7 @@ const degrees = (value: unknown) =>
     ? Number(value)
     : NaN;
 
-function expectShape(value: unknown, shape: Shape, where: string): void {
+function expectShape(value: unknown, shape: FieldShape, where: string): void {
   switch (shape) {
     case 'text':
       expect(typeof value, where).toBe('string');
@@ -89,7 +76,7 @@ function expectShape(value: unknown, shape: Shape, where: string): void {
 
 /** The members every screen reads, with their JSON types; `acf` as the custom-fields plugin
  *  sends it: an object, or `[]` / `false` for a post without fields. */
-function expectPost(post: Post, fields: Readonly<Record<string, Shape>>): void {
+function expectPost(post: Post, fields: Readonly<Record<string, FieldShape>>): void {
   const where = `post ${post.id}`;
   expect(post, where).toMatchObject({
     id: expect.any(Number),
@@ -121,7 +108,7 @@ const expectNewestFirst = (posts: readonly Post[]) =>
   );
 
 test.describe('the content server: the two request forms', () => {
-  for (const { posttype, fields } of TYPES) {
+  for (const { posttype, fields } of SECTIONS) {
     test(`${posttype}: page 1 holds up to 10 posts, newest first, with what the app reads`, async ({
       request,
     }) => {
@@ -197,7 +184,7 @@ test.describe('the content server: the two request forms', () => {
 
   test('the CID pages 165 and 103 are there, listed and by id', async ({ request }) => {
     const listed = (await allPages(request, 'ente')).flat().map((post) => post.id);
-    for (const id of [165, 103]) {
+    for (const id of CID.excluded) {
       expect(listed).toContain(id);
       expect(await json<Post>(await request.get(`${TARGET_API}ente/${id}`))).toMatchObject({ id });
     }
@@ -240,71 +227,6 @@ test.describe('the content server: the two request forms', () => {
   }
 });
 
-/** Each section as the home menu opens it; `row` is one row of its list. */
-const SECTIONS: readonly {
-  tile: string;
-  route: string;
-  posttype: string;
-  title: string;
-  detailRoute: string;
-  excluded: readonly number[];
-  row: string;
-}[] = [
-  {
-    tile: 'Notizie e Comunicazioni',
-    route: 'news',
-    posttype: 'news',
-    title: 'News',
-    detailRoute: 'news-details',
-    excluded: [],
-    row: 'ion-card.news-card',
-  },
-  {
-    tile: 'CID',
-    route: 'cid',
-    posttype: 'ente',
-    title: 'Dovaze Duziredavuzo Dirudadudu',
-    detailRoute: 'cid-details',
-    excluded: [165, 103],
-    row: 'ion-list ion-item',
-  },
-  {
-    tile: 'Mappa Accessibilità',
-    route: 'mappaurbana',
-    posttype: 'mappeurbane',
-    title: 'Accessibilità urbana',
-    detailRoute: 'mappaurbana-details',
-    excluded: [],
-    row: 'ul.places > li',
-  },
-  {
-    tile: 'Mappa Servizi ai Disabili',
-    route: 'mappaservizi',
-    posttype: 'mappeterritoriali',
-    title: 'Servizi Territoriali ai disabili',
-    detailRoute: 'mappaservizi-details',
-    excluded: [],
-    row: 'ion-card.servizio',
-  },
-  {
-    tile: 'Mappa Diritti e Opportunità',
-    route: 'mappadiritti',
-    posttype: 'dirittieopportunita',
-    title: 'Diritti e Opportunità',
-    detailRoute: 'mappadiritti-details',
-    excluded: [],
-    row: 'ion-list ion-item',
-  },
-];
-
-const LEVELS = [
-  'autonomia',
-  'assistenza',
-  'accompagnatore-consigliato',
-  'accompagnatore-necessario',
-  'non-accessibile',
-];
-
 const levelOf = (post: Post): string | undefined =>
   (post.acf as { accessibilita_strutture?: { value?: string } } | undefined)
     ?.accessibilita_strutture?.value;
@@ -335,7 +257,7 @@ test.describe('the sections, journey by journey', () => {
       if (section.posttype === 'mappeurbane') {
         for (const [index, post] of listed.entries()) {
           const level = levelOf(post);
-          if (level && LEVELS.includes(level)) {
+          if (level && LEVELS.some(({ key }) => key === level)) {
             await expect(
               rows.nth(index).locator(`img[src$="assets/icon/mappaurbana/${level}.svg"]`),
             ).toBeVisible();
@@ -361,18 +283,18 @@ test.describe('the sections, journey by journey', () => {
 
   test('CID: 165 and 103 get no row on any page', async ({ app, page, request }) => {
     const listed = (pages: readonly Post[][]) =>
-      pages.flat().filter((post) => ![165, 103].includes(post.id));
-    const pages = await allPages(request, 'ente');
+      pages.flat().filter((post) => !CID.excluded.includes(post.id));
+    const pages = await allPages(request, CID.posttype);
     const titles = await Promise.all(
       listed(pages).map((post) => htmlText(page, post.title.rendered)),
     );
-    const rows = app.screen().locator('ion-list ion-item');
+    const rows = app.screen().locator(CID.row);
 
     await app.open('/cid');
     await expect(rows).toHaveCount(listed(pages.slice(0, 1)).length);
     await app.scrollToEnd();
     // Page 2's answer is in once its load has timed out.
-    await expect.poll(() => listRequests(app, 'ente').length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => listRequests(app, CID.posttype).length).toBeGreaterThanOrEqual(2);
     await app.line('CID - LOADPOSTS TIMEOUT', 2);
     await expect(rows).toHaveCount(titles.length);
     await expect(rows).toContainText(titles);

@@ -1,17 +1,26 @@
-import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { App, expect, Fault, TARGET_API, test } from './support/fixtures';
 import { PLACE_PINS } from './support/map';
-import { emptyCard, htmlText, progressBar, serverPages, serverPost } from './support/lists';
+import {
+  emptyCard,
+  htmlText,
+  pagesAsked,
+  progressBar,
+  rowTitles,
+  scrollToEndAgain,
+  serverPages,
+  serverPost,
+  titlesOf,
+} from './support/lists';
+import { CID, DIRITTI, NEWS, Section, SECTIONS, SERVIZI, URBANA } from './support/sections';
 
 /*
  * The fault matrix: every screen that loads content, under every fault the demo content server
  * can produce. Each case checks the state the screen must be in while the fault lasts, and that
  * the screen recovers once it is lifted; the fixture adds that nothing threw, no dialog opened,
- * no script of the content ran and the content security policy refused nothing.
+ * no script of the content ran and the content security policy refused nothing. Once the run
+ * ends, support/fault-matrix-reporter.ts prints what the matrix came to.
  */
 
 // ---- the faults ---------------------------------------------------------------------------------
@@ -45,14 +54,8 @@ const requestsOf = (posttype: string) => new RegExp(`/wp/v2/${posttype}/`);
 
 // ---- the screens --------------------------------------------------------------------------------
 
-interface ListScreen {
+interface ListScreen extends Section {
   readonly kind: 'list';
-  readonly route: string;
-  readonly prefix: string;
-  readonly posttype: string;
-  readonly row: string;
-  readonly rowTitle: string;
-  readonly excluded: readonly number[];
 }
 
 interface DetailScreen {
@@ -73,93 +76,26 @@ interface MapScreen {
 
 type Screen = ListScreen | DetailScreen | MapScreen;
 
+/** The post each section's detail screen opens. */
+const DETAILS: readonly [Section, number][] = [
+  [NEWS, 322],
+  [CID, 171],
+  [URBANA, 607],
+  [SERVIZI, 701],
+  [DIRITTI, 813],
+];
+
 const SCREENS: readonly Screen[] = [
-  {
-    kind: 'list',
-    route: 'news',
-    prefix: 'NEWS',
-    posttype: 'news',
-    row: 'ion-card.news-card',
-    rowTitle: 'ion-card-title',
-    excluded: [],
-  },
-  {
-    kind: 'list',
-    route: 'cid',
-    prefix: 'CID',
-    posttype: 'ente',
-    row: 'ion-list ion-item',
-    rowTitle: 'h2',
-    excluded: [165, 103],
-  },
-  {
-    kind: 'list',
-    route: 'mappaurbana',
-    prefix: 'MAPPAURBANA',
-    posttype: 'mappeurbane',
-    row: 'ul.places > li',
-    rowTitle: 'h2 button > span:first-child',
-    excluded: [],
-  },
-  {
-    kind: 'list',
-    route: 'mappaservizi',
-    prefix: 'MAPPATERRITORIALE',
-    posttype: 'mappeterritoriali',
-    row: 'ion-card.servizio',
-    rowTitle: '.title',
-    excluded: [],
-  },
-  {
-    kind: 'list',
-    route: 'mappadiritti',
-    prefix: 'MAPPADIRITTI',
-    posttype: 'dirittieopportunita',
-    row: 'ion-list ion-item',
-    rowTitle: 'h2',
-    excluded: [],
-  },
-  {
+  ...SECTIONS.map((section): ListScreen => ({ kind: 'list', ...section })),
+  ...DETAILS.map(([section, id]): DetailScreen => ({
     kind: 'detail',
-    route: 'news-details',
-    prefix: 'NEWS DETAILS',
-    posttype: 'news',
-    id: 322,
-    placeholders: false,
-  },
-  {
-    kind: 'detail',
-    route: 'cid-details',
-    prefix: 'CID DETAILS',
-    posttype: 'ente',
-    id: 171,
-    placeholders: false,
-  },
-  {
-    kind: 'detail',
-    route: 'mappaurbana-details',
-    prefix: 'MAPPAURBANA DETAILS',
-    posttype: 'mappeurbane',
-    id: 607,
-    placeholders: true,
-  },
-  {
-    kind: 'detail',
-    route: 'mappaservizi-details',
-    prefix: 'MAPPATERRITORIALE DETAILS',
-    posttype: 'mappeterritoriali',
-    id: 701,
-    placeholders: true,
-  },
-  {
-    kind: 'detail',
-    route: 'mappadiritti-details',
-    prefix: 'MAPPADIRITTI DETAILS',
-    posttype: 'dirittieopportunita',
-    id: 813,
-    placeholders: false,
-  },
-  { kind: 'map', route: 'mappaurbana-mappa', posttype: 'mappeurbane' },
+    route: section.detailRoute,
+    prefix: `${section.prefix} DETAILS`,
+    posttype: section.posttype,
+    id,
+    placeholders: section.placeholders,
+  })),
+  { kind: 'map', route: 'mappaurbana-mappa', posttype: URBANA.posttype },
 ];
 
 /** The line a load's timer writes on the screen. */
@@ -170,40 +106,6 @@ const pathOf = (screen: Screen) =>
 
 // ---- what the cases share -----------------------------------------------------------------------
 
-/** The page numbers the screen has asked for, in order. */
-function pagesAsked(app: App, posttype: string): number[] {
-  return app.requests
-    .map((url) => new URL(url))
-    .filter((url) => url.pathname.endsWith(`/${posttype}/`))
-    .map((url) => Number(url.searchParams.get('page')));
-}
-
-/** The titles that a page of posts makes in a list, without the posts it never lists. */
-async function listedTitles(
-  page: Page,
-  screen: ListScreen,
-  posts: readonly { id: number; title: { rendered: string } }[],
-): Promise<string[]> {
-  const listed = posts.filter((post) => !screen.excluded.includes(post.id));
-  return Promise.all(listed.map((post) => htmlText(page, post.title.rendered)));
-}
-
-async function rowTitles(app: App, screen: ListScreen): Promise<string[]> {
-  const texts = await app.screen().locator(screen.row).locator(screen.rowTitle).allTextContents();
-  return texts.map((text) => text.replace(/\s+/g, ' ').trim());
-}
-
-/** Scrolls to the end from the top, so that infinite scroll sees a scroll even at the end. */
-async function scrollToEndAgain(app: App): Promise<void> {
-  await app
-    .screen()
-    .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
-      content.scrollToTop(0),
-    );
-  await app.scrollToEnd();
-}
-
 /**
  * Opens a list or detail screen with its requests under `fault`: the busy display shows until the
  * load's timer, whether the answer is late or has failed already, and then goes. Without data,
@@ -212,7 +114,7 @@ async function scrollToEndAgain(app: App): Promise<void> {
 async function openUnderFault(
   app: App,
   screen: ListScreen | DetailScreen,
-  { fault, effect }: FaultCase,
+  { fault, effect }: Omit<FaultCase, 'name'>,
   whileBusy: () => Promise<void>,
 ): Promise<void> {
   await app.fault(fault, requestsOf(screen.posttype));
@@ -246,7 +148,7 @@ async function listCase(
   const timeout = timeoutLine(screen);
   const rows = app.screen().locator(screen.row);
   const [first, second] = await serverPages(request, screen.posttype);
-  const firstTitles = await listedTitles(page, screen, first);
+  const firstTitles = await titlesOf(page, screen, first);
   const secondCount = second.filter((post) => !screen.excluded.includes(post.id)).length;
   const faulty = requestsOf(screen.posttype);
 
@@ -265,19 +167,19 @@ async function listCase(
   if (fault.hostile) {
     await expectDefused(app);
   }
-  expect(pagesAsked(app, screen.posttype)).toEqual([1]);
+  expect(pagesAsked(app, screen)).toEqual([1]);
 
   // Lifted: pull-to-refresh starts again from page 1.
   await app.fault(null);
   await app.pullToRefresh();
   await expect.poll(() => rowTitles(app, screen)).toEqual(firstTitles);
-  expect(pagesAsked(app, screen.posttype)).toEqual([1, 1]);
+  expect(pagesAsked(app, screen)).toEqual([1, 1]);
 
   // Page 2 under the fault: the rows stay; a failure steps the page counter back. Its timer
   // is the third, after those of the first load and of the refresh.
   await app.fault(fault, faulty);
   await app.scrollToEnd();
-  await expect.poll(() => pagesAsked(app, screen.posttype)).toEqual([1, 1, 2]);
+  await expect.poll(() => pagesAsked(app, screen)).toEqual([1, 1, 2]);
   await app.line(timeout, 3);
   await expect(progressBar(app)).toHaveCount(0);
   const grown = firstTitles.length + (effect === 'failure' ? 0 : secondCount);
@@ -289,7 +191,7 @@ async function listCase(
   await app.fault(null);
   await scrollToEndAgain(app);
   const next = effect === 'failure' ? 2 : 3;
-  await expect.poll(() => pagesAsked(app, screen.posttype)).toEqual([1, 1, 2, next]);
+  await expect.poll(() => pagesAsked(app, screen)).toEqual([1, 1, 2, next]);
 }
 
 // ---- details ------------------------------------------------------------------------------------
@@ -450,86 +352,12 @@ async function mapCase(
   await expect(pins(app)).toHaveCount(placed(pages));
 }
 
-// ---- the summary --------------------------------------------------------------------------------
-
-interface Outcome {
-  readonly screen: string;
-  readonly fault: string;
-  readonly held: boolean;
-  readonly start: number;
-  readonly end: number;
-}
-
-const CASES = SCREENS.length * FAULTS.length;
-
-/** The cases this worker ran, read once their fixtures are torn down too. */
-const ran: { screen: string; fault: string; start: number; info: TestInfo }[] = [];
-
-/**
- * Writes what this worker's cases came to into the run's results folder; the worker that
- * completes the matrix prints it, one line per screen and the total.
- */
-function report(folder: string): void {
-  mkdirSync(folder, { recursive: true });
-  const file = join(folder, 'outcomes.jsonl');
-  for (const { screen, fault, start, info } of ran.splice(0)) {
-    const outcome: Outcome = {
-      screen,
-      fault,
-      held: info.status === 'passed',
-      start,
-      end: start + info.duration,
-    };
-    appendFileSync(file, `${JSON.stringify(outcome)}\n`);
-  }
-  const outcomes = readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as Outcome);
-  if (outcomes.length < CASES) {
-    return;
-  }
-  try {
-    writeFileSync(join(folder, 'printed'), '', { flag: 'wx' });
-  } catch {
-    return;
-  }
-  const lines = SCREENS.map((screen) => {
-    const own = outcomes.filter((outcome) => outcome.screen === pathOf(screen));
-    const failed = FAULTS.map(({ name }) => name).filter((name) =>
-      own.some((outcome) => outcome.fault === name && !outcome.held),
-    );
-    const held = own.length - failed.length;
-    return `${pathOf(screen).padEnd(28)} ${held}/${own.length} held${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
-  });
-  const held = outcomes.filter((outcome) => outcome.held).length;
-  const seconds =
-    (Math.max(...outcomes.map((o) => o.end)) - Math.min(...outcomes.map((o) => o.start))) / 1000;
-  console.log(
-    [
-      '',
-      'Fault matrix',
-      ...lines,
-      `${SCREENS.length} screens × ${FAULTS.length} faults: ${held} held (${seconds.toFixed(0)} s)`,
-      '',
-    ].join('\n'),
-  );
-}
-
-test.afterAll(({}, info) => report(join(info.project.outputDir, 'fault-matrix')));
-
 // ---- the matrix ---------------------------------------------------------------------------------
 
 for (const screen of SCREENS) {
   test.describe(`${pathOf(screen)} under faults`, () => {
     for (const faultCase of FAULTS) {
       test(`${faultCase.name}`, async ({ app, page, request }) => {
-        ran.push({
-          screen: pathOf(screen),
-          fault: faultCase.name,
-          start: Date.now(),
-          info: test.info(),
-        });
         if (screen.kind === 'list') {
           await listCase(app, page, request, screen, faultCase);
         } else if (screen.kind === 'detail') {

@@ -4,24 +4,11 @@ import {
   htmlText,
   listBehaviours,
   rows,
-  Section,
   serverPage,
   serverPost,
   ServerPost,
 } from './support/lists';
-
-const NEWS: Section = {
-  route: 'news',
-  title: 'News',
-  prefix: 'NEWS',
-  posttype: 'news',
-  detailRoute: 'news-details',
-  excluded: [],
-  refreshEnd: true,
-  row: 'ion-card.news-card',
-  rowTitle: 'ion-card-title',
-  forced: [],
-};
+import { NEWS } from './support/sections';
 
 /** The demo's news post without a featured image. */
 const WITHOUT_IMAGE = 314;
