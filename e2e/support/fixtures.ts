@@ -19,6 +19,16 @@ export interface Fault {
   readonly generate?: number;
   /** The connection is refused, as when the server is down. */
   readonly down?: boolean;
+  /** Status 200, JSON headers and "[", then a space a second, without end. */
+  readonly neverEnding?: boolean;
+  /** A small gzip body that inflates to a huge list. */
+  readonly inflating?: boolean;
+  /** Titles and contents carry a link dressed in the app's own classes. */
+  readonly borrowed?: boolean;
+  /** Titles nested thousands of tables deep. */
+  readonly deepTitle?: boolean;
+  /** Contents carry links without an address and an image map's area. */
+  readonly noHref?: boolean;
 }
 
 const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
@@ -30,6 +40,11 @@ const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
   wrongTypes: '_wrongtypes',
   noAcf: '_noacf',
   generate: '_generate',
+  neverEnding: '_neverending',
+  inflating: '_inflating',
+  borrowed: '_borrowed',
+  deepTitle: '_deep',
+  noHref: '_nohref',
 };
 
 export interface App {
