@@ -108,7 +108,9 @@ function apiCors(method: string, requestOrigin: string | undefined): Record<stri
 const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 function runFaults(options: DemoOptions): Faults {
+  // The faults that only a request asks for stay off for the run.
   return {
+    ...NO_FAULTS,
     delayMs: Math.max(0, options.delayMs ?? NO_FAULTS.delayMs),
     status:
       options.status !== undefined && options.status !== null && isFailureStatus(options.status)
@@ -120,12 +122,6 @@ function runFaults(options: DemoOptions): Faults {
     wrongTypes: options.wrongTypes ?? false,
     noAcf: options.noAcf ?? false,
     repeat: options.repeat ?? false,
-    neverEnding: false,
-    inflating: false,
-    borrowed: false,
-    deepTitle: false,
-    noHref: false,
-    hexCoordinates: false,
   };
 }
 
