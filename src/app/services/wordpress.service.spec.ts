@@ -1,5 +1,9 @@
 import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
@@ -117,42 +121,32 @@ describe('WordpressService', () => {
     expect(log).toHaveBeenCalledTimes(2);
   });
 
-  describe('an answer that does not end', () => {
+  describe('an answer that takes too long or grows too large', () => {
     const url = `${BASE}news/?status=publish&page=1`;
+    const waited = (ms: number) => () => vi.advanceTimersByTime(ms);
+    const received = (loaded: number) => (request: TestRequest) =>
+      request.event({ type: HttpEventType.DownloadProgress, loaded });
 
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
     it.each([
-      ['comes just in time', DEPLOYMENT.requestTimeoutMs - 1, true],
-      ['fails at the time limit and frees its connection', DEPLOYMENT.requestTimeoutMs, false],
-    ])('%s', (_, wait, delivered) => {
+      [
+        'delivers an answer whole just before the time limit',
+        waited(DEPLOYMENT.requestTimeoutMs - 1),
+        true,
+      ],
+      ['fails an answer not whole at the time limit', waited(DEPLOYMENT.requestTimeoutMs), false],
+      ['delivers an answer of the size limit', received(MAX_ANSWER_BYTES), true],
+      ['fails an answer past the size limit', received(MAX_ANSWER_BYTES + 1), false],
+    ] as [string, (request: TestRequest) => void, boolean][])('%s', (_, happen, delivered) => {
       const seen: string[] = [];
       service.getItems('news', 1).subscribe({
         next: () => seen.push('answer'),
         error: () => seen.push('failure'),
       });
       const request = http.expectOne(url);
-      vi.advanceTimersByTime(wait);
-      // A request given up is cancelled, which closes its connection.
-      expect(request.cancelled).toBe(!delivered);
-      if (delivered) {
-        request.flush([]);
-      }
-      expect(seen).toEqual([delivered ? 'answer' : 'failure']);
-    });
-
-    it.each([
-      ['up to the size limit', MAX_ANSWER_BYTES, true],
-      ['past the size limit', MAX_ANSWER_BYTES + 1, false],
-    ])('is read %s', (_, loaded, delivered) => {
-      const seen: string[] = [];
-      service.getItems('news', 1).subscribe({
-        next: () => seen.push('answer'),
-        error: () => seen.push('failure'),
-      });
-      const request = http.expectOne(url);
-      request.event({ type: HttpEventType.DownloadProgress, loaded });
+      happen(request);
       // A request given up is cancelled, which closes its connection.
       expect(request.cancelled).toBe(!delivered);
       if (delivered) {
