@@ -44,6 +44,17 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // The content directive fills its element with the server's HTML, as innerHTML would.
+      '@angular-eslint/template/elements-content': [
+        'error',
+        {
+          allowList: [
+            ...['aria-label', 'innerHtml', 'innerHTML', 'innerText', 'outerHTML', 'textContent'],
+            ...['title', 'appHtmlContent', 'appHtmlTitle'],
+          ],
+        },
+      ],
+    },
   },
 );

@@ -1,9 +1,10 @@
 import { APIRequestContext, APIResponse, Locator } from '@playwright/test';
 
+import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { App, CONTENT_TARGET, expect, TARGET_API, test } from './support/fixtures';
 import { picturesOf, PLACE_PINS } from './support/map';
-import { htmlText, ServerPost } from './support/lists';
-import { CID, FieldShape, LEVELS, SECTIONS } from './support/sections';
+import { htmlText, pagesAsked, ServerPost } from './support/lists';
+import { CID, DIRITTI, FieldShape, LEVELS, NEWS, SECTIONS } from './support/sections';
 
 /*
  * What the app relies on of its content server, asked of the target the run names: the demo
@@ -339,5 +340,54 @@ test.describe('the sections, journey by journey', () => {
         );
       }
     }
+  });
+});
+
+test.describe('a content server that misbehaves', () => {
+  const tile = (app: App, name: string) =>
+    app.screen().getByRole('navigation', { name: 'Menu principale' }).getByRole('button', { name });
+
+  test('seven visits to a list whose answers never end leave another list able to load', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.fault({ neverEnding: true }, new RegExp(`/wp/v2/${NEWS.posttype}/`));
+    await app.open('/home');
+    for (let visit = 1; visit <= 7; visit += 1) {
+      await tile(app, NEWS.tile).click();
+      await app.line(`${NEWS.prefix} - LOADPOSTS TIMEOUT`, visit);
+      await app.screen().getByRole('button', { name: 'Home' }).click();
+    }
+    expect(pagesAsked(app, NEWS)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    // More than the browser's connections to the server were held, until the time limit.
+    await page.clock.fastForward(BUILD_DEPLOYMENT.requestTimeoutMs);
+    await tile(app, CID.tile).click();
+    await expect(app.screen().locator(CID.row).first()).toBeVisible();
+  });
+
+  test('a title with character references is shared as its plain text', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const post = await json<Post>(await request.get(`${TARGET_API}${DIRITTI.posttype}/807`));
+    expect(post.title.rendered).toMatch(/&#\d+;/);
+    const text = await htmlText(page, post.title.rendered);
+    await app.open(`/${DIRITTI.detailRoute}/807`);
+    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(text);
+    await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
+    await app.screen().getByRole('button', { name: 'Condividi su WhatsApp' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([`https://wa.me/?text=${encodeURIComponent(`${text} ${post.link}`)}`]);
   });
 });

@@ -63,12 +63,12 @@ test.describe('Rights: sharing', () => {
   ];
 
   for (const { button, expected } of ACTIONS) {
-    test(`"${button}" receives the rendered title and the public link`, async ({
+    test(`"${button}" receives the title as plain text and the public link`, async ({
       app,
       page,
       request,
     }) => {
-      // 801's title holds an entity, which is passed on as the server sent it.
+      // 801's title holds an entity, which is passed on decoded.
       const post = await serverPost(request, 'dirittieopportunita', 801);
       expect(post.title.rendered).toContain('&#8217;');
       await app.open('/mappadiritti-details/801');
@@ -78,7 +78,7 @@ test.describe('Rights: sharing', () => {
       await app.screen().getByRole('button', { name: button }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __shares: Shared }).__shares))
-        .toEqual(expected(post.title.rendered, post.link));
+        .toEqual(expected(await htmlText(page, post.title.rendered), post.link));
       expect(app.lines.filter((line) => line.includes('socialshare'))).toEqual([]);
       await expectAccessible(app, DIRITTI);
     });

@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { App, expect, Fault, TARGET_API, test } from './support/fixtures';
 import { PLACE_PINS } from './support/map';
 import {
@@ -53,6 +54,11 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'hostile HTML', fault: { hostile: true }, effect: 'data' },
   { name: 'members of the wrong JSON type', fault: { wrongTypes: true }, effect: 'data' },
   { name: 'no acf, no groups', fault: { noAcf: true }, effect: 'data' },
+  { name: 'an answer that never ends', fault: { neverEnding: true }, effect: 'failure' },
+  { name: 'a body that inflates past any page', fault: { inflating: true }, effect: 'failure' },
+  { name: "content in the app's own classes", fault: { borrowed: true }, effect: 'data' },
+  { name: 'titles nested 10,000 tables deep', fault: { deepTitle: true }, effect: 'data' },
+  { name: 'links without an address', fault: { noHref: true }, effect: 'data' },
 ];
 
 /** The content requests of one content type, lists and single posts alike. */
@@ -89,6 +95,81 @@ const pathOf = (screen: Screen) =>
   screen.kind === 'detail' ? `/${screen.route}/${screen.id}` : `/${screen.route}`;
 
 // ---- what the cases share -----------------------------------------------------------------------
+
+/**
+ * An answer that never ends fails only at the request time limit: under that fault the page's
+ * clock is installed before the app starts, and `giveUp` jumps it past the limit.
+ */
+async function prepare(page: Page, fault: Fault): Promise<void> {
+  if (fault.neverEnding) {
+    await page.clock.install();
+  }
+}
+
+async function giveUp(page: Page, fault: Fault): Promise<void> {
+  if (fault.neverEnding) {
+    await page.clock.fastForward(BUILD_DEPLOYMENT.requestTimeoutMs);
+  }
+}
+
+/** Every window the page opens from now on. */
+function windowsOpened(page: Page): string[] {
+  const opened: string[] = [];
+  page.on('popup', (popup) => opened.push(popup.url()));
+  return opened;
+}
+
+/**
+ * What content could do to the screen, undone: no class of the app's or of the kit's in it, no
+ * markup deeper than the limit, no link without an address that goes anywhere, and no window
+ * opened by a tap on the screen's empty places (its header's title, the corner of its content).
+ */
+async function expectUnharmed(
+  app: App,
+  page: Page,
+  { kind }: Screen,
+  fault: Fault,
+  opened: string[],
+): Promise<void> {
+  const shown = app.screen().locator('ion-content .html-content');
+  if (fault.borrowed) {
+    await expect(shown.locator('[class*="ion-"]')).toHaveCount(0);
+  }
+  if (fault.deepTitle) {
+    const depth = await shown.evaluateAll((boxes) => {
+      const deepest = (node: Element): number =>
+        Math.max(0, ...[...node.children].map((child) => deepest(child) + 1));
+      return Math.max(0, ...boxes.map(deepest));
+    });
+    expect(depth).toBeLessThanOrEqual(32);
+  }
+  if (fault.noHref) {
+    const at = page.url();
+    for (const name of ['Senza indirizzo', 'Sezione']) {
+      const link = shown.getByText(name, { exact: true }).first();
+      // A tap on a list's row opens its post, wherever it falls.
+      if (kind === 'detail' && (await link.count()) > 0) {
+        await link.click();
+        expect(page.url()).toBe(at);
+      }
+    }
+    const area = shown.locator('area[href]').first();
+    if (kind === 'detail' && (await area.count()) > 0) {
+      // The image map's web address opens outside the app, as a link's does.
+      await area.dispatchEvent('click');
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(at);
+      opened.length = 0;
+    }
+  }
+  await app.screen().locator('ion-header ion-title').click();
+  await app
+    .screen()
+    .locator('ion-content')
+    .click({ position: { x: 4, y: 4 } });
+  await page.waitForTimeout(300);
+  expect(opened, 'windows opened').toEqual([]);
+}
 
 /**
  * Opens a list or detail screen with its requests under `fault`: the busy display shows until the
@@ -138,20 +219,26 @@ async function listCase(
 
   // Page 1 under the fault: the busy display ends with the load's timer, whatever came.
   const noRows = async () => expect(await rows.count()).toBe(0);
+  const opened = windowsOpened(page);
+  await prepare(page, fault);
   await openUnderFault(app, screen, { fault, effect }, noRows);
+  await giveUp(page, fault);
   if (effect === 'data') {
     await expect(rows).toHaveCount(firstTitles.length);
   } else if (effect === 'failure') {
     await noRows();
   }
   await expect(emptyCard(app)).toHaveCount(0);
-  if (effect === 'slow') {
+  if (effect === 'slow' || fault.borrowed || fault.deepTitle) {
     await expect.poll(() => rowTitles(app, screen)).toEqual(firstTitles);
   }
   if (fault.hostile) {
     await expectDefused(app);
   }
   expect(pagesAsked(app, screen)).toEqual([1]);
+  if (effect === 'data') {
+    await expectUnharmed(app, page, screen, fault, opened);
+  }
 
   // Lifted: pull-to-refresh starts again from page 1.
   await app.fault(null);
@@ -165,6 +252,7 @@ async function listCase(
   await app.scrollToEnd();
   await expect.poll(() => pagesAsked(app, screen)).toEqual([1, 1, 2]);
   await app.line(timeout, 3);
+  await giveUp(page, fault);
   await expect(progressBar(app)).toHaveCount(0);
   const grown = firstTitles.length + (effect === 'failure' ? 0 : secondCount);
   await expect(rows).toHaveCount(grown);
@@ -204,7 +292,10 @@ async function detailCase(
   );
   const faulty = requestsOf(screen.posttype);
 
+  const opened = windowsOpened(page);
+  await prepare(page, fault);
   await openUnderFault(app, screen, { fault, effect }, () => expectBlank(app, screen));
+  await giveUp(page, fault);
   if (effect === 'data') {
     // A post came, whatever its members: the placeholders make way for it.
     await expect(app.screen().locator('ion-skeleton-text')).toHaveCount(0);
@@ -215,11 +306,14 @@ async function detailCase(
   if (effect === 'slow') {
     await expect(heading).toHaveText(title);
   }
-  if (fault.noAcf) {
+  if (fault.noAcf || fault.borrowed || fault.deepTitle) {
     await expect(heading).toHaveText(title);
   }
   if (fault.hostile) {
     await expectDefused(app);
+  }
+  if (effect === 'data') {
+    await expectUnharmed(app, page, screen, fault, opened);
   }
 
   // Lifted: pull-to-refresh shows the post.
@@ -288,6 +382,7 @@ const pins = (app: App): Locator => app.screen().locator(PLACE_PINS);
 
 async function mapCase(
   app: App,
+  page: Page,
   request: APIRequestContext,
   screen: MapScreen,
   { fault, effect }: FaultCase,
@@ -296,11 +391,14 @@ async function mapCase(
   const pages = await serverPages(request, screen.posttype);
   const asked = () => app.requests.filter((url) => url.includes(`/${screen.posttype}/`)).length;
 
+  const opened = windowsOpened(page);
+  await prepare(page, fault);
   await app.fault(fault, requestsOf(screen.posttype));
   await app.open(pathOf(screen));
   await expect(
     app.screen().getByRole('region', { name: 'Mappa dei luoghi rilevati' }),
   ).toBeVisible();
+  await giveUp(page, fault);
   // One page after another, each after the answer before: a slow server takes a while.
   await expect
     .poll(() => app.lines.filter((line) => line === done).length, { timeout: 20_000 })
@@ -323,6 +421,10 @@ async function mapCase(
       await pins(app).first().dispatchEvent('click');
       await expect(app.screen().locator('.leaflet-popup-content a')).toContainText('clicca');
       await expectDefused(app);
+    }
+    if (effect === 'data') {
+      await app.screen().locator('ion-header ion-title').click();
+      expect(opened, 'windows opened').toEqual([]);
     }
   }
 
@@ -347,9 +449,29 @@ for (const screen of SCREENS) {
         } else if (screen.kind === 'detail') {
           await detailCase(app, page, request, screen, faultCase);
         } else {
-          await mapCase(app, request, screen, faultCase);
+          await mapCase(app, page, request, screen, faultCase);
         }
       });
     }
   });
 }
+
+// ---- answers that never end, beyond one screen -------------------------------------------------
+
+test.describe('answers that never end', () => {
+  test('a map whose second page never ends shows the first page’s pins at the time limit', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const [first] = await serverPages(request, URBANA.posttype);
+    await page.clock.install();
+    await app.fault({ neverEnding: true }, /mappeurbane\/\?status=publish&page=2$/);
+    await app.open('/mappaurbana-mappa');
+    await expect.poll(() => app.requests.length).toBe(2);
+    await expect(pins(app)).toHaveCount(0);
+    await page.clock.fastForward(BUILD_DEPLOYMENT.requestTimeoutMs);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await expect(pins(app)).toHaveCount(placed([first]));
+  });
+});

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { App, expect, Fault, test } from './support/fixtures';
-import { listBehaviours, serverPost } from './support/lists';
+import { htmlText, listBehaviours, serverPost } from './support/lists';
 import { SERVIZI } from './support/sections';
 
 const DETAIL_REQUEST = /mappeterritoriali\/[^/?]+$/;
@@ -272,7 +272,7 @@ test.describe('services detail', () => {
     await expect(cards(app)).toHaveCount(10);
   });
 
-  test('the share actions receive the title as sent and the post link', async ({
+  test('the share actions receive the title as plain text and the post link', async ({
     app,
     page,
     request,
@@ -293,6 +293,7 @@ test.describe('services detail', () => {
       });
     });
     const { title, link } = await serverPost(request, SERVIZI.posttype, 701);
+    const text = await htmlText(page, title.rendered);
     await openDetail(app, 701);
 
     for (const action of [
@@ -307,9 +308,9 @@ test.describe('services detail', () => {
       () => (window as unknown as { __shares: unknown[] }).__shares,
     );
     expect(shares).toEqual([
-      { open: `https://wa.me/?text=${encodeURIComponent(`${title.rendered} ${link}`)}` },
+      { open: `https://wa.me/?text=${encodeURIComponent(`${text} ${link}`)}` },
       { open: `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}` },
-      { share: { title: title.rendered, url: link } },
+      { share: { title: text, url: link } },
     ]);
     expect(title.rendered).toContain('&#8220;');
     expect(app.lines.filter((line) => line.includes('socialshare'))).toEqual([]);

@@ -21,6 +21,16 @@ export interface Fault {
   readonly generate?: number;
   /** The connection is refused, as when the server is down. */
   readonly down?: boolean;
+  /** Status 200, JSON headers and "[", then a space a second, without end. */
+  readonly neverEnding?: boolean;
+  /** A small gzip body that inflates to a huge list. */
+  readonly inflating?: boolean;
+  /** Titles and contents carry a link dressed in the app's own classes. */
+  readonly borrowed?: boolean;
+  /** Titles nested thousands of tables deep. */
+  readonly deepTitle?: boolean;
+  /** Contents carry links without an address and an image map's area. */
+  readonly noHref?: boolean;
 }
 
 const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
@@ -32,6 +42,11 @@ const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
   wrongTypes: '_wrongtypes',
   noAcf: '_noacf',
   generate: '_generate',
+  neverEnding: '_neverending',
+  inflating: '_inflating',
+  borrowed: '_borrowed',
+  deepTitle: '_deep',
+  noHref: '_nohref',
 };
 
 export interface App {
@@ -125,11 +140,18 @@ async function recordViolations(page: Page, violations: Violation[]): Promise<vo
       (event) => {
         const target = event.target;
         const report = (window as unknown as { __cspViolation(v: unknown): void }).__cspViolation;
+        // The report comes after the parse: a handler parsed off the page and taken out by the
+        // sanitiser may by then be on an element that came onto the page without it.
+        const handlerGone =
+          event.effectiveDirective === 'script-src-attr' &&
+          target instanceof Element &&
+          ![...target.attributes].some((attribute) => /^on/i.test(attribute.name));
         void report({
           directive: event.effectiveDirective,
           blocked: event.blockedURI,
           source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
-          onPage: target instanceof Node && target !== document && target.isConnected,
+          onPage:
+            target instanceof Node && target !== document && target.isConnected && !handlerGone,
         });
       },
       true,

@@ -6,6 +6,10 @@ import {
   withoutFields,
   wpError,
   wrongTypes,
+  withBorrowedClasses,
+  withDeepTitle,
+  withHexCoordinates,
+  withoutHref,
   type Faults,
 } from './faults';
 import { buildPhpQuery, parsePhpQuery, type PhpArray, type PhpValue } from './php-query';
@@ -177,6 +181,10 @@ function served(type: ContentType, request: RestRequest): (post: AnyPost) => Jso
     if (faults.noAcf) record = withoutFields(record);
     if (faults.hostile) record = injectHostile(record);
     if (faults.wrongTypes) record = wrongTypes(record);
+    if (faults.borrowed) record = withBorrowedClasses(record);
+    if (faults.deepTitle) record = withDeepTitle(record);
+    if (faults.noHref) record = withoutHref(record);
+    if (faults.hexCoordinates) record = withHexCoordinates(record);
     return record;
   };
 }

@@ -6,10 +6,8 @@ import {
   DOCUMENT,
   ElementRef,
   inject,
-  SecurityContext,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -31,6 +29,7 @@ import { ContentType } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
 import { isPostRecord, member, postsOf, rendered, toText } from '../shared/post-fields';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { safeHtml } from '../shared/server-html';
 
 /**
  * The last page the loop asks for, should the server never end it with an error or an empty
@@ -123,7 +122,6 @@ export class MappaurbanaMappaPage {
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly links = inject(ExternalLinkService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
@@ -328,7 +326,7 @@ export class MappaurbanaMappaPage {
           ? title
           : kind === 'coded'
             ? decoded[next++]
-            : (this.fragment(this.sanitize(title)).textContent ?? '');
+            : (this.fragment(title).textContent ?? '');
       return UNTIDY_SPACE.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
     });
   }
@@ -355,21 +353,16 @@ export class MappaurbanaMappaPage {
   private link(href: string, title: string): HTMLElement {
     const link = this.document.createElement('a');
     link.href = href;
-    link.append(this.fragment(this.sanitize(title)));
+    link.append(this.fragment(title));
     return link;
   }
 
-  private sanitize(html: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
-  }
-
-  /** Sanitised HTML as inert nodes, with any link of its own reduced to its content. */
-  private fragment(html: string): DocumentFragment {
-    const template = this.document.createElement('template');
-    template.innerHTML = html;
-    for (const anchor of template.content.querySelectorAll('a')) {
+  /** A title as safe nodes, parsed once, with any link of its own reduced to its content. */
+  private fragment(title: string): DocumentFragment {
+    const fragment = safeHtml(title, 'title');
+    for (const anchor of fragment.querySelectorAll('a')) {
       anchor.replaceWith(...anchor.childNodes);
     }
-    return template.content;
+    return fragment;
   }
 }

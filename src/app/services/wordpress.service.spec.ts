@@ -1,11 +1,15 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { BUILD_DEPLOYMENT } from '../deployment/deployment';
 import { DEPLOYMENT } from '../deployment/deployment.token';
-import { WordpressService } from './wordpress.service';
+import { MAX_ANSWER_BYTES, WordpressService } from './wordpress.service';
 
 const BASE = 'https://cid.example.it/wp-json/wp/v2/';
 
@@ -119,5 +123,44 @@ describe('WordpressService', () => {
     expect(sent.length).toBe(2);
     sent.forEach((request) => request.flush([]));
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  describe('an answer that takes too long or grows too large', () => {
+    const url = `${BASE}news/?status=publish&page=1`;
+    const waited = (ms: number) => () => vi.advanceTimersByTime(ms);
+    const received = (loaded: number) => (request: TestRequest) =>
+      request.event({ type: HttpEventType.DownloadProgress, loaded });
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      [
+        'delivers an answer whole just before the time limit',
+        waited(BUILD_DEPLOYMENT.requestTimeoutMs - 1),
+        true,
+      ],
+      [
+        'fails an answer not whole at the time limit',
+        waited(BUILD_DEPLOYMENT.requestTimeoutMs),
+        false,
+      ],
+      ['delivers an answer of the size limit', received(MAX_ANSWER_BYTES), true],
+      ['fails an answer past the size limit', received(MAX_ANSWER_BYTES + 1), false],
+    ] as [string, (request: TestRequest) => void, boolean][])('%s', (_, happen, delivered) => {
+      const seen: string[] = [];
+      service.getItems('news', 1).subscribe({
+        next: () => seen.push('answer'),
+        error: () => seen.push('failure'),
+      });
+      const request = http.expectOne(url);
+      happen(request);
+      // A request given up is cancelled, which closes its connection.
+      expect(request.cancelled).toBe(!delivered);
+      if (delivered) {
+        request.flush([]);
+      }
+      expect(seen).toEqual([delivered ? 'answer' : 'failure']);
+    });
   });
 });

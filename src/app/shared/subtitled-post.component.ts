@@ -32,11 +32,11 @@ export interface SubtitledPost {
   template: `
     <!-- Focusable, so that a keyboard can scroll a text that holds no link. -->
     <article class="ion-padding" tabindex="0">
-      <h1 appHtmlContent [innerHTML]="post().title"></h1>
+      <h1 [appHtmlTitle]="post().title"></h1>
       @if (post().sottotitolo) {
-        <h2 class="sottotitolo" appHtmlContent [innerHTML]="post().sottotitolo"></h2>
+        <h2 class="sottotitolo" [appHtmlContent]="post().sottotitolo"></h2>
       }
-      <div class="contenuto" appHtmlContent [innerHTML]="post().content"></div>
+      <div class="contenuto" [appHtmlContent]="post().content"></div>
     </article>
   `,
 })

@@ -95,7 +95,7 @@ function answered(
                   [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
                 />
               </ion-col>
-              <ion-col size="4" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
+              <ion-col size="4" class="value" [appHtmlContent]="shown.value"></ion-col>
             </ion-row>
           }
           @case ('stacked') {
@@ -110,7 +110,7 @@ function answered(
                 />
               </ion-col>
               <ion-col size="1"></ion-col>
-              <ion-col size="11" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
+              <ion-col size="11" class="value" [appHtmlContent]="shown.value"></ion-col>
             </ion-row>
           }
         }
