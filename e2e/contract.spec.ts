@@ -446,6 +446,12 @@ test.describe('searching', () => {
     });
   }
 
+  test('accents are ignored as the database ignores them', async ({ page, request }) => {
+    const posts = await json<Post[]>(await request.get(searchUrl('news', 1, 'citta per tutti')));
+    const titles = await Promise.all(posts.map((post) => htmlText(page, post.title.rendered)));
+    expect(titles).toContainEqual(expect.stringContaining('Città per tutti'));
+  });
+
   test('words that match nothing give an empty first page', async ({ request }) => {
     expect(await json<Post[]>(await request.get(searchUrl('news', 1, 'zzzq «»')))).toEqual([]);
   });
