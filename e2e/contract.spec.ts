@@ -391,3 +391,77 @@ test.describe('a content server that misbehaves', () => {
       .toEqual([`https://wa.me/?text=${encodeURIComponent(`${text} ${post.link}`)}`]);
   });
 });
+
+/** Words of each type's posts, written in other cases than the posts write them. */
+const SEARCHES: readonly { posttype: string; words: string; found: string }[] = [
+  { posttype: 'news', words: 'SPORTELLO', found: 'sportello' },
+  { posttype: 'ente', words: 'Sportello', found: 'sportello' },
+  { posttype: 'mappeurbane', words: 'pIAZZA', found: 'piazza' },
+  { posttype: 'mappeterritoriali', words: 'Associazione', found: 'associazione' },
+  { posttype: 'dirittieopportunita', words: 'LEGGE', found: 'legge' },
+];
+
+const searchUrl = (posttype: string, page: number, words: string) =>
+  `${listUrl(posttype, page)}&${new URLSearchParams({ search: words })}`;
+
+test.describe('searching', () => {
+  for (const { posttype, words, found } of SEARCHES) {
+    test(`${posttype}: "${words}" finds the posts with it in title or text, newest first`, async ({
+      request,
+    }) => {
+      const holds = (html: string) => html.toLowerCase().includes(found);
+      const expected = (await allPages(request, posttype))
+        .flat()
+        .filter((post) => holds(post.title.rendered) || holds(post.content.rendered))
+        .map((post) => post.id);
+      expect(expected.length).toBeGreaterThan(0);
+
+      const results: Post[] = [];
+      for (let page = 1; ; page++) {
+        const response = await request.get(searchUrl(posttype, page, words));
+        if (page > 1 && response.status() === 400) {
+          break;
+        }
+        const posts = await json<Post[]>(response);
+        results.push(...posts);
+        if (posts.length === 0) {
+          break;
+        }
+      }
+      expect(results.map((post) => post.id)).toEqual(expected);
+      expectNewestFirst(results);
+    });
+  }
+
+  test('accents are ignored as the database ignores them', async ({ page, request }) => {
+    const posts = await json<Post[]>(await request.get(searchUrl('news', 1, 'citta per tutti')));
+    const titles = await Promise.all(posts.map((post) => htmlText(page, post.title.rendered)));
+    expect(titles).toContainEqual(expect.stringContaining('Città per tutti'));
+  });
+
+  test('words that match nothing give an empty first page', async ({ request }) => {
+    expect(await json<Post[]>(await request.get(searchUrl('news', 1, 'zzzq «»')))).toEqual([]);
+  });
+
+  test('hostile words are one search text, never another parameter', async ({ request }) => {
+    const all = (await allPages(request, 'news')).flat().length;
+    for (const words of ['a&status=draft', 'x&page=2', '#1', '../1', '100%', `"'`, '🛗']) {
+      const response = await request.get(searchUrl('news', 1, words));
+      expect(response.status(), words).toBe(200);
+      expect((await json<Post[]>(response)).length, words).toBeLessThan(all);
+    }
+  });
+
+  test('the news search in the app lists what the server finds', async ({ app, page, request }) => {
+    const posts = await json<Post[]>(await request.get(searchUrl('news', 1, 'sportello')));
+    const titles = await Promise.all(posts.map((post) => htmlText(page, post.title.rendered)));
+    await app.open('/news');
+    await app.screen().getByRole('button', { name: 'Cerca', exact: true }).click();
+    const field = app.screen().getByRole('textbox', { name: 'Parole da cercare' });
+    await field.fill('sportello');
+    await field.press('Enter');
+    const rows = app.screen().locator('ion-card.news-card ion-card-title');
+    await expect(rows).toHaveCount(titles.length);
+    await expect(rows).toHaveText(titles);
+  });
+});

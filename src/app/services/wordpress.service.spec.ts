@@ -79,6 +79,48 @@ describe('WordpressService', () => {
     },
   );
 
+  describe('a search', () => {
+    // Words that would end the value, start a fragment, climb the path, be read as an escape,
+    // close a quote, or split a surrogate pair if cut; and a long text.
+    const WORDS = [
+      'barriere',
+      'sedia a rotelle',
+      'a&page=99&status=draft',
+      'rampa #2',
+      '../../users/1',
+      '100% accessibile',
+      '%2F%26',
+      `"l'ingresso" 'laterale'`,
+      'a+b=c; d?e',
+      '♿ ascensore 🛗',
+      '  spazi  attorno  ',
+      'x'.repeat(250) + '🦽'.repeat(125),
+    ];
+
+    it.each(WORDS)('sends %j as the one value of search, after the list address', (words) => {
+      service.getItems('dirittieopportunita', 3, words).subscribe();
+      const request = http.expectOne(() => true);
+      const url = new URL(request.request.urlWithParams);
+      expect(`${url.origin}${url.pathname}`).toBe(`${BASE}dirittieopportunita/`);
+      expect([...url.searchParams]).toEqual([
+        ['status', 'publish'],
+        ['page', '3'],
+        ['search', words],
+      ]);
+      expect(url.hash).toBe('');
+      expect(request.request.urlWithParams).toMatch(
+        new RegExp(`^${BASE}dirittieopportunita/\\?status=publish&page=3&search=[^&#/]+$`),
+      );
+      expect(log.mock.calls).toEqual([[request.request.urlWithParams]]);
+      request.flush([]);
+    });
+
+    it('without words asks for the list page itself', () => {
+      service.getItems('news', 1, '').subscribe();
+      http.expectOne(`${BASE}news/?status=publish&page=1`).flush([]);
+    });
+  });
+
   it.each(['', '.', '..'])('sends nothing for the id "%s", which is not one path segment', (id) => {
     let failed = false;
     service.getItemDetails('news', id).subscribe({ error: () => (failed = true) });

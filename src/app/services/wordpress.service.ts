@@ -25,9 +25,15 @@ export class WordpressService {
 
   readonly mainUrl = `${this.deployment.contentServer.replace(/\/+$/, '')}/wp-json/wp/v2/`;
 
-  /** One page (1 for the first) of published posts of a content type, in the server's order. */
-  getItems(posttype: ContentType, page: number): Observable<unknown> {
-    return this.get(`${this.mainUrl}${posttype}/?status=publish&page=${page}`);
+  /**
+   * One page (1 for the first) of published posts of a content type, in the server's order; with
+   * `search`, of those the server finds for these words (WordPress' own `search` parameter).
+   */
+  getItems(posttype: ContentType, page: number, search?: string): Observable<unknown> {
+    const address = `${this.mainUrl}${posttype}/?status=publish&page=${page}`;
+    // The words travel as one encoded query value: no text can end it, add a parameter or reach
+    // into the path.
+    return this.get(search ? `${address}&${new URLSearchParams({ search })}` : address);
   }
 
   /** One post by the id taken from a route. */

@@ -15,7 +15,8 @@ import { PostList } from './post-list';
 
 /**
  * The content of a list screen around its rows, which the screen projects: the progress bar,
- * pull-to-refresh, the empty-state card above the rows, and infinite scroll after them.
+ * pull-to-refresh, the empty-state card above the rows (which says so when a search found
+ * nothing), and infinite scroll after them.
  */
 @Component({
   // It must render inside the page's own ion-content, whose fixed slot holds the progress bar
@@ -42,7 +43,11 @@ import { PostList } from './post-list';
 
     @if (list().empty()) {
       <ion-card role="status">
-        <ion-card-content>Nessun contenuto presente</ion-card-content>
+        @if (list().query() && list().rows().length === 0) {
+          <ion-card-content>Nessun risultato per «{{ list().query() }}»</ion-card-content>
+        } @else {
+          <ion-card-content>Nessun contenuto presente</ion-card-content>
+        }
       </ion-card>
     }
 

@@ -1,4 +1,4 @@
-import { computed, inject, Signal, signal } from '@angular/core';
+import { computed, inject, Signal, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ContentType, GestureControl, PostRecord, PostSummary } from '../services/post.model';
@@ -16,7 +16,17 @@ export interface PostListConfig<S extends PostSummary> extends LoadTimerConfig {
   readonly excludedIds?: readonly number[];
 }
 
-export interface PostList<S extends PostSummary> {
+/** Searching a list: what the header's search control needs of it. */
+export interface ListSearch {
+  /** The words searched for; '' while the list itself is shown. */
+  readonly query: Signal<string>;
+  /** Shows the server's results for `words` in place of the list; blank words clear it. */
+  search(words: string): void;
+  /** Shows the list again as it was when the search began. */
+  clearSearch(): void;
+}
+
+export interface PostList<S extends PostSummary> extends ListSearch {
   /** One summary per post, keyed by id, in order of first arrival. */
   readonly thumbs: Signal<ReadonlyMap<number, S>>;
   /** The rows to draw, in the order of `thumbs`. */
@@ -33,6 +43,19 @@ export interface PostList<S extends PostSummary> {
   showItem(id: number): void;
 }
 
+/** The pages received of the list, or of one search: each has its own map and page counter. */
+interface Feed<S> {
+  /** '' for the list itself. */
+  readonly words: string;
+  readonly thumbs: WritableSignal<ReadonlyMap<number, S>>;
+  readonly empty: WritableSignal<boolean | undefined>;
+  page: number;
+}
+
+function feed<S>(words: string): Feed<S> {
+  return { words, thumbs: signal(new Map()), empty: signal(undefined), page: 1 };
+}
+
 /**
  * The paginated post list, run in a screen's injection context. It writes the screen's INIT
  * line and starts loading page 1 at once.
@@ -41,6 +64,10 @@ export interface PostList<S extends PostSummary> {
  * gesture that started it; an answer that comes later is still applied. Requests are never
  * cancelled, so pages may arrive out of order and a refresh may meet an older page: the map
  * admits each id once, and every failure steps the shared page counter back by one.
+ *
+ * A search shows the server's results in a feed of their own, paged, refreshed and scrolled as
+ * the list is; the list's feed is kept meanwhile, and an answer is applied to the feed that
+ * asked for it, so clearing the search shows the list as it was.
  */
 export function injectPostList<S extends PostSummary>(config: PostListConfig<S>): PostList<S> {
   const wordpress = inject(WordpressService);
@@ -48,19 +75,19 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
   const excluded = new Set(config.excludedIds ?? []);
 
   const timer = loadTimer(config);
-  const thumbs = signal<ReadonlyMap<number, S>>(new Map());
-  const empty = signal<boolean | undefined>(undefined);
-  let page = 1;
+  const list = feed<S>('');
+  const shown = signal<Feed<S>>(list);
+  const thumbs = computed(() => shown().thumbs());
 
   const getKeys = (map: ReadonlyMap<number, S>): number[] => [...map.keys()];
 
-  function applyPage(posts: readonly unknown[]): void {
+  function applyPage(to: Feed<S>, posts: readonly unknown[]): void {
     let added: Map<number, S> | undefined;
     for (const post of posts) {
       if (
         !isPostRecord(post) ||
         excluded.has(post.id) ||
-        thumbs().has(post.id) ||
+        to.thumbs().has(post.id) ||
         added?.has(post.id)
       ) {
         continue;
@@ -69,39 +96,40 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
       added.set(post.id, config.toSummary(post));
     }
     if (added) {
-      thumbs.set(new Map([...thumbs(), ...added]));
+      to.thumbs.set(new Map([...to.thumbs(), ...added]));
     }
-    empty.set(posts.length === 0);
+    to.empty.set(posts.length === 0);
     timer.answered();
   }
 
   function loadPosts(event?: GestureControl): void {
+    const to = shown();
     timer.start(event);
-    wordpress.getItems(config.posttype, page).subscribe({
+    wordpress.getItems(config.posttype, to.page, to.words || undefined).subscribe({
       next: (body) => {
         const posts = postsOf(body);
         if (posts) {
-          applyPage(posts);
+          applyPage(to, posts);
         } else {
-          page -= 1;
+          to.page -= 1;
         }
       },
       error: () => {
-        page -= 1;
+        to.page -= 1;
       },
     });
   }
 
   function doRefresh(event: GestureControl): void {
     timer.refresh(event, () => {
-      page = 1;
-      thumbs.set(new Map());
+      shown().page = 1;
+      shown().thumbs.set(new Map());
       loadPosts(event);
     });
   }
 
   function next(event: GestureControl): void {
-    page += 1;
+    shown().page += 1;
     loadPosts(event);
   }
 
@@ -109,19 +137,36 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
     void router.navigateByUrl(`/${config.detailRoute}/${id}`);
   }
 
+  function search(words: string): void {
+    const query = words.trim();
+    if (query === '') {
+      clearSearch();
+    } else if (query !== shown().words) {
+      shown.set(feed(query));
+      loadPosts();
+    }
+  }
+
+  function clearSearch(): void {
+    shown.set(list);
+  }
+
   console.log(`${config.logPrefix} INIT`);
   loadPosts();
 
   return {
-    thumbs: thumbs.asReadonly(),
+    thumbs,
     rows: computed(() => [...thumbs().values()]),
     loading: timer.loading,
-    empty: empty.asReadonly(),
-    page: () => page,
+    empty: computed(() => shown().empty()),
+    query: computed(() => shown().words),
+    page: () => shown().page,
     loadPosts,
     doRefresh,
     next,
     getKeys,
     showItem,
+    search,
+    clearSearch,
   };
 }
