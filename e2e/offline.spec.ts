@@ -66,6 +66,7 @@ test('opens without network, then fails as with the server unreachable, and keep
   await expect(emptyCard(app)).toHaveCount(0);
   await expect(banner).toHaveText(OFFLINE);
   await expect(banner).toBeInViewport();
+  expect(await app.axe()).toEqual([]);
 
   // The network is back: the banner goes, and the content comes from the server.
   await network(page, true);
