@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import {
   detailBehaviours,
   expectAccessible,
+  htmlText,
   listBehaviours,
   serverPost,
   subtitledDetails,
