@@ -3,6 +3,7 @@ import { NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 
 import { DeviceShellService } from './services/device-shell.service';
+import { HyphenationService } from './services/hyphenation.service';
 import { TextZoomService } from './services/text-zoom.service';
 
 /**
@@ -25,6 +26,7 @@ export class AppComponent {
     });
     void this.initializeApp();
     inject(TextZoomService).start();
+    inject(HyphenationService).start();
   }
 
   initializeApp(): Promise<void> {
