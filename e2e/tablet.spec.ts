@@ -146,3 +146,35 @@ test.describe('on a phone', () => {
     });
   }
 });
+
+test.describe('logos', () => {
+  for (const viewport of [{ width: 360, height: 740 }, PHONE, TABLET]) {
+    test(`at ${viewport.width} px: 60% of the screen's width, the credits' 10% below the header`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const logo = async () =>
+        app.screen().evaluate((screen) => {
+          const image = screen.querySelector('img.logo')!.getBoundingClientRect();
+          const content = screen.querySelector('ion-content')!.getBoundingClientRect();
+          return {
+            width: image.width,
+            above: image.top - content.top,
+            centre: image.left + image.width / 2,
+          };
+        });
+      await openLoaded(app, page, '/contatti');
+      // The centre's picture is 600 pixels wide: on a tablet, drawn at two pixels per point.
+      expect(await logo()).toMatchObject({
+        width: Math.min(0.6 * viewport.width, 300),
+        centre: viewport.width / 2,
+      });
+      await openLoaded(app, page, '/credits');
+      const credits = await logo();
+      expect(credits.width).toBeCloseTo(0.6 * viewport.width, 1);
+      expect(credits.above).toBeCloseTo(0.1 * viewport.width, 1);
+      expect(credits.centre).toBeCloseTo(viewport.width / 2, 1);
+    });
+  }
+});
