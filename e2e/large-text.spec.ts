@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { PLACE_PINS } from './support/map';
 import { EVERY_SCREEN, openLoaded, setTextSize } from './support/screens';
 
 /**
@@ -185,3 +186,21 @@ for (const width of [390, 1024]) {
     }
   });
 }
+
+test("the map's pins grow with the text", async ({ app, page }) => {
+  for (const [size, scale] of [
+    ['100%', 1],
+    ['200%', 2],
+  ] as const) {
+    await page.addInitScript((size) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = size;
+      });
+    }, size);
+    await app.open('/mappaurbana-mappa');
+    const pin = app.screen().locator(PLACE_PINS).first();
+    await expect(pin).toBeVisible();
+    const box = await pin.boundingBox();
+    expect(box, `a pin at ${size}`).toMatchObject({ width: 32 * scale, height: 44 * scale });
+  }
+});
