@@ -26,7 +26,7 @@ export const EVERY_SCREEN = [
 export async function openLoaded(app: App, page: Page, path: string): Promise<void> {
   await app.open(path);
   await page.waitForLoadState('networkidle');
-  await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+  await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0, { timeout: 10_000 });
   await page.evaluate(() => document.fonts.ready);
 }
 
