@@ -3,6 +3,7 @@ import { NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 
 import { DeviceShellService } from './services/device-shell.service';
+import { HyphenationService } from './services/hyphenation.service';
 import { NetworkService } from './services/network.service';
 import { TextZoomService } from './services/text-zoom.service';
 
@@ -34,6 +35,7 @@ export class AppComponent {
     inject(TextZoomService).start();
     this.network.start();
     this.shell.followBackButton(() => this.outlet().canGoBack());
+    inject(HyphenationService).start();
   }
 
   initializeApp(): Promise<void> {

@@ -19,13 +19,17 @@ import { AppComponent } from './app.component';
 
 registerLocaleData(localeIt);
 
+/** Whether the device asks for less motion, at launch: the kit then animates nothing. */
+const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular(),
+    // Without animation the kit's page transitions, fab lists and other moves simply happen.
+    provideIonicAngular({ animated: !reducedMotion }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'it' },
     // The installed web app keeps the app's own files for use without network (ngsw-config.json:

@@ -41,17 +41,21 @@ export const MAX_PAGES = 500;
 const START_ZOOM = 12;
 const TOAST_MS = 2000;
 
-const USER_PIN: MarkerImage = {
-  url: 'assets/pin/geolocation.svg',
-  width: 24,
-  height: 24,
-  anchorX: 12,
-  anchorY: 12,
-};
+const USER_PIN_URL = 'assets/pin/geolocation.svg';
+
+/**
+ * The pins at the default text size, in pixels; they grow with the text by `scale`, the text's
+ * size over the default.
+ */
+function userPin(scale: number): MarkerImage {
+  const size = Math.round(24 * scale);
+  return { url: USER_PIN_URL, width: size, height: size, anchorX: size / 2, anchorY: size / 2 };
+}
 
 /** A level pin points at its place with the tip at the middle of its lower edge. */
-function placePin(level: string): MarkerImage {
-  return { url: levelPin(level), width: 32, height: 44, anchorX: 16, anchorY: 44 };
+function placePin(level: string, scale: number): MarkerImage {
+  const [width, height] = [Math.round(32 * scale), Math.round(44 * scale)];
+  return { url: levelPin(level), width, height, anchorX: width / 2, anchorY: height };
 }
 
 /** A latitude or longitude: a number, or a numeric text as the custom-fields plugin may send. */
@@ -182,7 +186,11 @@ export class MappaurbanaMappaPage {
     this.longitude = position.longitude;
     const here = { lat: this.latitude, lng: this.longitude };
     map.setCenter(here);
-    this.markerUser = map.addMarker({ position: here, image: USER_PIN, label: 'La tua posizione' });
+    this.markerUser = map.addMarker({
+      position: here,
+      image: userPin(this.textScale()),
+      label: 'La tua posizione',
+    });
   }
 
   protected async presentToast(): Promise<void> {
@@ -237,7 +245,7 @@ export class MappaurbanaMappaPage {
    * screen is open: the pins then show them from the first frame they are in.
    */
   private fetchPinPictures(): void {
-    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN.url]) {
+    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN_URL]) {
       const picture = this.document.createElement('img');
       picture.src = url;
       this.pinPictures.push(picture);
@@ -283,8 +291,9 @@ export class MappaurbanaMappaPage {
     const places = this.items.flat().flatMap((post) => placeOf(post) ?? []);
     const names = this.names(places.map((place) => place.title));
     const pins = new Map<string, MarkerImage>();
+    const scale = this.textScale();
     const markers = places.map((place, index) => {
-      const pin = pins.get(place.level) ?? placePin(place.level);
+      const pin = pins.get(place.level) ?? placePin(place.level, scale);
       pins.set(place.level, pin);
       return this.placeMarker(place, pin, names[index]);
     });
@@ -296,6 +305,11 @@ export class MappaurbanaMappaPage {
   }
 
   /** The marker of a place: named for screen readers, its window made when first opened. */
+  /** The text's size over the default, as the device's text size sets the root's. */
+  private textScale(): number {
+    return parseFloat(getComputedStyle(this.document.documentElement).fontSize) / 16 || 1;
+  }
+
   private placeMarker(
     { id, position, level, title }: Place,
     image: MarkerImage,
