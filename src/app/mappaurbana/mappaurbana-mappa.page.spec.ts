@@ -258,27 +258,6 @@ describe('MappaurbanaMappaPage', () => {
       ]);
       expect(pins()[0].image).toMatchObject({ width: 32, height: 44, anchorX: 16, anchorY: 44 });
     });
-
-    it('names each marker by the text of its title, plain, coded and markup side by side', async () => {
-      const titles: [string, string][] = [
-        ['Bar &amp; Caff&egrave;', 'Bar & Caffè'],
-        ['Piazza  Grande\n', 'Piazza Grande'],
-        ['<b>Museo</b> civico&#8217;', 'Museo civico’'],
-        ['Teatro &lt;br&gt; Nuovo', 'Teatro <br> Nuovo'],
-        ['Sala &quot;Verdi', 'Sala "Verdi'],
-        ['', ''],
-        ['Scuola &', 'Scuola &'],
-        ['&#8220;Lido&#8221;', '“Lido”'],
-      ];
-      answers = pages(
-        titles.map(([title], index) => place(index + 1, { lat: 38.9, lng: 16.5 }, null, title)),
-      );
-      await open();
-
-      expect(pins().map(({ label }) => label)).toEqual(
-        titles.map(([, name]) => name || 'Luogo rilevato'),
-      );
-    });
   });
 
   describe('information window', () => {

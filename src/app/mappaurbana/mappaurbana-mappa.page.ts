@@ -22,15 +22,16 @@ import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
 import { DEPLOYMENT } from '../deployment/deployment';
-import { LEGEND, levelPin, levelTitle } from '../levels/accessibility-level';
+import { LEGEND, levelPin } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
-import { LatLng, MapMarker, MapView, MarkerImage, MarkerOptions } from '../map/map.model';
+import { MapMarker, MapView, MarkerImage, MarkerOptions } from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { ContentType } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
-import { isPostRecord, member, postsOf, rendered, toText } from '../shared/post-fields';
+import { postsOf } from '../shared/post-fields';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { placeLabel, placeLink, placeNames, placesOf, Sanitize } from './places';
 
 /**
  * The last page the loop asks for, should the server never end it with an error or an empty
@@ -55,56 +56,6 @@ function placePin(level: string): MarkerImage {
   return { url: levelPin(level), width: 32, height: 44, anchorX: 16, anchorY: 44 };
 }
 
-/** A latitude or longitude: a number, or a numeric text as the custom-fields plugin may send. */
-function degrees(value: unknown, limit: number): number | undefined {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
-}
-
-/** The place of a post's custom fields, `acf`. */
-function positionOf(acf: unknown): LatLng | undefined {
-  const location = member(acf, 'mappa_mappeurbane');
-  const lat = degrees(member(location, 'lat'), 90);
-  const lng = degrees(member(location, 'lng'), 180);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-/** White space that a name shows as one space between words, or not at all at its ends. */
-const UNTIDY_SPACE = /\s\s|[^\S ]|^ | $/;
-
-/**
- * How a title is written: plain text, text with character references (`&amp;`, `&#8217;`), or
- * markup.
- */
-function kindOf(title: string): 'plain' | 'coded' | 'markup' {
-  return title.includes('<') ? 'markup' : title.includes('&') ? 'coded' : 'plain';
-}
-
-/** What the map shows of a post. */
-interface Place {
-  readonly id: number;
-  readonly position: LatLng;
-  readonly level: string;
-  /** `title.rendered`, as the server sent it. */
-  readonly title: string;
-}
-
-/** The place of a post, or none for a post without an id or valid coordinates. */
-function placeOf(post: unknown): Place | undefined {
-  const acf = member(post, 'acf');
-  const position = positionOf(acf);
-  if (!isPostRecord(post) || !position) {
-    return undefined;
-  }
-  return {
-    id: post.id,
-    position,
-    level: toText(member(acf, 'accessibilita_strutture', 'value')),
-    title: rendered(post, 'title'),
-  };
-}
-
 /** Every surveyed place as a pin on a road map; a pin's window links to the place's details. */
 @Component({
   selector: 'app-mappaurbana-mappa',
@@ -125,6 +76,8 @@ export class MappaurbanaMappaPage {
   private readonly links = inject(ExternalLinkService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
+  private readonly sanitize: Sanitize = (html) =>
+    this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
   private readonly lat_Ente = DEPLOYMENT.map.lat_Ente;
@@ -282,94 +235,28 @@ export class MappaurbanaMappaPage {
       return;
     }
     console.log('MAPPAURBANA MAPPA - addMarkers');
-    const places = this.items.flat().flatMap((post) => placeOf(post) ?? []);
-    const names = this.names(places.map((place) => place.title));
+    const places = placesOf(this.items);
+    const names = placeNames(
+      places.map((place) => place.title),
+      this.document,
+      this.sanitize,
+    );
     const pins = new Map<string, MarkerImage>();
-    const markers = places.map((place, index) => {
+    const markers = places.map((place, index): MarkerOptions => {
       const pin = pins.get(place.level) ?? placePin(place.level);
       pins.set(place.level, pin);
-      return this.placeMarker(place, pin, names[index]);
+      return {
+        position: place.position,
+        image: pin,
+        label: placeLabel(names[index], place.level),
+        // The window is made when it first opens.
+        info: () => placeLink(place, this.document, this.sanitize),
+      };
     });
     void this.mapReady.then((map) => {
       if (!this.closed) {
         map.addMarkers(markers);
       }
     });
-  }
-
-  /** The marker of a place: named for screen readers, its window made when first opened. */
-  private placeMarker(
-    { id, position, level, title }: Place,
-    image: MarkerImage,
-    name: string,
-  ): MarkerOptions {
-    const levelName = levelTitle(level);
-    return {
-      position,
-      image,
-      label: name && levelName ? `${name}, ${levelName}` : name || levelName || 'Luogo rilevato',
-      info: () => this.link(`/mappaurbana-details/${id}`, title),
-    };
-  }
-
-  /**
-   * The text of each title, as its window shows it. Most titles are plain text; those with
-   * character references are decoded in one go, and those with markup are sanitised first, as
-   * their windows are.
-   */
-  private names(titles: readonly string[]): string[] {
-    const kinds = titles.map(kindOf);
-    const decoded = this.plainTexts(titles.filter((_, index) => kinds[index] === 'coded'));
-    let next = 0;
-    return titles.map((title, index) => {
-      const kind = kinds[index];
-      const text =
-        kind === 'plain'
-          ? title
-          : kind === 'coded'
-            ? decoded[next++]
-            : (this.fragment(this.sanitize(title)).textContent ?? '');
-      return UNTIDY_SPACE.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
-    });
-  }
-
-  /**
-   * Texts without markup with their character references decoded, by one parse of them all
-   * with a line break between two: no markup of theirs can cross it.
-   */
-  private plainTexts(texts: readonly string[]): string[] {
-    const template = this.document.createElement('template');
-    template.innerHTML = texts.join('<br>');
-    const decoded = [''];
-    for (const node of template.content.childNodes) {
-      if (node.nodeName === 'BR') {
-        decoded.push('');
-      } else {
-        decoded[decoded.length - 1] += node.textContent;
-      }
-    }
-    return decoded;
-  }
-
-  /** The window's whole content: one link to the place, its sanitised title as the content. */
-  private link(href: string, title: string): HTMLElement {
-    const link = this.document.createElement('a');
-    link.href = href;
-    link.append(this.fragment(this.sanitize(title)));
-    return link;
-  }
-
-  private sanitize(html: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
-  }
-
-  /** Sanitised HTML as inert nodes, with any link of its own reduced to its content. */
-  private fragment(html: string): DocumentFragment {
-    const template = this.document.createElement('template');
-    template.innerHTML = html;
-    for (const anchor of template.content.querySelectorAll('a')) {
-      anchor.replaceWith(...anchor.childNodes);
-    }
-    return template.content;
   }
 }

@@ -1,0 +1,96 @@
+import { placeLabel, placeLink, placeNames, placesOf, Sanitize } from './places';
+
+/** The sanitiser stands in for Angular's: it drops scripts and event handlers. */
+const sanitize: Sanitize = (html) =>
+  html.replace(/<script>.*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, '');
+
+function post(id: unknown, location: unknown, level: unknown = 'autonomia', title = `Luogo ${id}`) {
+  return {
+    id,
+    title: { rendered: title },
+    acf: { mappa_mappeurbane: location, accessibilita_strutture: { value: level } },
+  };
+}
+
+describe('placesOf', () => {
+  it('keeps the posts with an id and valid coordinates, in the order of the pages', () => {
+    const shared = { lat: 38.91, lng: 16.59 };
+    const places = placesOf([
+      [
+        post(1, { lat: 38.9, lng: 16.5 }),
+        post(2, shared, 'chiuso'),
+        { id: 3, title: { rendered: 'Senza campi' }, acf: false },
+        { id: 4, title: { rendered: 'Campi vuoti' }, acf: [] },
+        { id: 5, title: { rendered: 'Senza acf' } },
+        post('6', shared),
+        post(7.5, shared),
+        post(8, 'Via Roma, 1'),
+      ],
+      [],
+      [post(9, shared, null, '<b>Museo</b>'), 'not a post', null],
+    ]);
+
+    expect(places).toEqual([
+      { id: 1, position: { lat: 38.9, lng: 16.5 }, level: 'autonomia', title: 'Luogo 1' },
+      { id: 2, position: shared, level: 'chiuso', title: 'Luogo 2' },
+      { id: 9, position: shared, level: '', title: '<b>Museo</b>' },
+    ]);
+  });
+});
+
+describe('placeNames', () => {
+  it('gives the text of each title, plain, coded and markup side by side', () => {
+    const titles: [string, string][] = [
+      ['Bar &amp; Caff&egrave;', 'Bar & Caffè'],
+      ['Piazza  Grande\n', 'Piazza Grande'],
+      ['<b>Museo</b> civico&#8217;', 'Museo civico’'],
+      ['Teatro &lt;br&gt; Nuovo', 'Teatro <br> Nuovo'],
+      ['Sala &quot;Verdi', 'Sala "Verdi'],
+      ['', ''],
+      ['Scuola &', 'Scuola &'],
+      ['&#8220;Lido&#8221;', '“Lido”'],
+      ['<script>alert(1)</script>Biblioteca', 'Biblioteca'],
+    ];
+
+    expect(
+      placeNames(
+        titles.map(([title]) => title),
+        document,
+        sanitize,
+      ),
+    ).toEqual(titles.map(([, name]) => name));
+  });
+});
+
+describe('placeLabel', () => {
+  it.each([
+    ['Municipio', 'autonomia', 'Municipio, Accesso in autonomia'],
+    ['Municipio', 'chiuso', 'Municipio'],
+    ['', 'non-accessibile', 'Non accessibile'],
+    ['', '', 'Luogo rilevato'],
+  ])('%j at level %j is called %j', (name, level, label) => {
+    expect(placeLabel(name, level)).toBe(label);
+  });
+});
+
+describe('placeLink', () => {
+  it("links to the place's details, its title sanitised and without links of its own", () => {
+    const link = placeLink(
+      {
+        id: 7,
+        position: { lat: 38.9, lng: 16.5 },
+        level: 'autonomia',
+        title:
+          '<img src="x" onerror="window.__pwned = 1">Biblioteca <em>comunale</em> ' +
+          '<a href="https://evil.example/">&amp; archivio</a>',
+      },
+      document,
+      sanitize,
+    );
+
+    expect(link.getAttribute('href')).toBe('/mappaurbana-details/7');
+    expect(link.querySelector('em')?.textContent).toBe('comunale');
+    expect(link.querySelectorAll('[onerror], a')).toHaveLength(0);
+    expect(link.textContent).toBe('Biblioteca comunale & archivio');
+  });
+});

@@ -1,0 +1,139 @@
+import { AccessibilityLevel, levelTitle } from '../levels/accessibility-level';
+import { LatLng } from '../map/map.model';
+import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
+
+/** What the map shows of a post of the places' content type. */
+export interface Place {
+  readonly id: number;
+  readonly position: LatLng;
+  readonly level: AccessibilityLevel;
+  /** `title.rendered`, as the server sent it. */
+  readonly title: string;
+}
+
+/** A latitude or longitude: a number, or a numeric text as the custom-fields plugin may send. */
+export function degrees(value: unknown, limit: number): number | undefined {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
+}
+
+/** The spot of a post's custom fields, `acf`, or none without valid coordinates. */
+export function positionOf(acf: unknown): LatLng | undefined {
+  const location = member(acf, 'mappa_mappeurbane');
+  const lat = degrees(member(location, 'lat'), 90);
+  const lng = degrees(member(location, 'lng'), 180);
+  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+}
+
+/** The place of a post, or none for a post without an id or valid coordinates. */
+export function placeOf(post: unknown): Place | undefined {
+  const acf = member(post, 'acf');
+  const position = positionOf(acf);
+  if (!isPostRecord(post) || !position) {
+    return undefined;
+  }
+  return {
+    id: post.id,
+    position,
+    level: toText(member(acf, 'accessibilita_strutture', 'value')),
+    title: rendered(post, 'title'),
+  };
+}
+
+/** The places of the pages received, in order; posts that are no place are left out. */
+export function placesOf(pages: readonly (readonly unknown[])[]): Place[] {
+  return pages.flat().flatMap((post) => placeOf(post) ?? []);
+}
+
+/** Turns server HTML into HTML that is safe to put in the document. */
+export type Sanitize = (html: string) => string;
+
+/** White space that a name shows as one space between words, or not at all at its ends. */
+const UNTIDY_SPACE = /\s\s|[^\S ]|^ | $/;
+
+/**
+ * How a title is written: plain text, text with character references (`&amp;`, `&#8217;`), or
+ * markup.
+ */
+function kindOf(title: string): 'plain' | 'coded' | 'markup' {
+  return title.includes('<') ? 'markup' : title.includes('&') ? 'coded' : 'plain';
+}
+
+/**
+ * The text of each title, as its window shows it, with its white space tidied. Most titles are
+ * plain text; those with character references are decoded in one go, and those with markup are
+ * sanitised first, as their windows are.
+ */
+export function placeNames(
+  titles: readonly string[],
+  document: Document,
+  sanitize: Sanitize,
+): string[] {
+  const kinds = titles.map(kindOf);
+  const decoded = plainTexts(
+    titles.filter((_, index) => kinds[index] === 'coded'),
+    document,
+  );
+  let next = 0;
+  return titles.map((title, index) => {
+    const kind = kinds[index];
+    const text =
+      kind === 'plain'
+        ? title
+        : kind === 'coded'
+          ? decoded[next++]
+          : (titleFragment(title, document, sanitize).textContent ?? '');
+    return UNTIDY_SPACE.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
+  });
+}
+
+/**
+ * Texts without markup with their character references decoded, by one parse of them all with a
+ * line break between two: no markup of theirs can cross it.
+ */
+function plainTexts(texts: readonly string[], document: Document): string[] {
+  const template = document.createElement('template');
+  template.innerHTML = texts.join('<br>');
+  const decoded = [''];
+  for (const node of template.content.childNodes) {
+    if (node.nodeName === 'BR') {
+      decoded.push('');
+    } else {
+      decoded[decoded.length - 1] += node.textContent;
+    }
+  }
+  return decoded;
+}
+
+/** A title as sanitised, inert nodes, with any link of its own reduced to its content. */
+export function titleFragment(
+  title: string,
+  document: Document,
+  sanitize: Sanitize,
+): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = sanitize(title);
+  for (const anchor of template.content.querySelectorAll('a')) {
+    anchor.replaceWith(...anchor.childNodes);
+  }
+  return template.content;
+}
+
+/** A place's window: one link to its details, its sanitised title as the link's content. */
+export function placeLink(
+  { id, title }: Place,
+  document: Document,
+  sanitize: Sanitize,
+): HTMLElement {
+  const link = document.createElement('a');
+  link.href = `/mappaurbana-details/${id}`;
+  link.append(titleFragment(title, document, sanitize));
+  return link;
+}
+
+/** What a place's pin is called for screen readers: its name and its level, as far as known. */
+export function placeLabel(name: string, level: AccessibilityLevel): string {
+  const levelName = levelTitle(level);
+  return name && levelName ? `${name}, ${levelName}` : name || levelName || 'Luogo rilevato';
+}
