@@ -15,6 +15,7 @@ import { measureFirstRows } from './first-rows.mjs';
 import { lighthouseRun, METRICS } from './lighthouse.mjs';
 import { measureListScale } from './list-scale.mjs';
 import { measureMap } from './map-scale.mjs';
+import { measurePinLayers } from './pin-layers.mjs';
 import { formatReport } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
 import { ratio, spread } from './stats.mjs';
@@ -48,6 +49,7 @@ const result = {
       listRuns: config.listRuns,
       listAppends: config.listAppends,
       mapRuns: config.mapRuns,
+      pinRuns: config.pinRuns,
     },
   },
   builds: {},
@@ -55,6 +57,7 @@ const result = {
   firstRows: [],
   listScale: [],
   mapScale: [],
+  pinLayers: [],
   notMeasured: [],
 };
 
@@ -211,7 +214,7 @@ try {
   }
 
   // The interaction figures need the app, its content and a browser.
-  const wantsBrowser = ['first-rows', 'list', 'map'].some((s) => config.sections.has(s));
+  const wantsBrowser = ['first-rows', 'list', 'map', 'pins'].some((s) => config.sections.has(s));
   if (wantsBrowser && contentReady) {
     const browser = await launchBrowser(chrome);
     cleanups.push(() => browser.close());
@@ -290,9 +293,27 @@ try {
         });
       }
     }
+
+    if (config.sections.has('pins')) {
+      progress(
+        `pin layers: ${config.pinRuns} run(s) of each at ${config.pinSizes.join(', ')} places`,
+      );
+      const layers = await attempt('pin layers', () =>
+        measurePinLayers(browser, { ...common, sizes: config.pinSizes, runs: config.pinRuns }),
+      );
+      for (const { places, layer, ...runs } of layers ?? []) {
+        result.pinLayers.push({
+          places,
+          layer,
+          ...Object.fromEntries(
+            Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
+          ),
+        });
+      }
+    }
   } else if (wantsBrowser) {
     notMeasured(
-      'first rows, list scale, map scale',
+      'first rows, list scale, map scale, pin layers',
       'they need the app built and the demo content server',
     );
   }
