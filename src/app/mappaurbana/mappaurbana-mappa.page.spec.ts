@@ -177,7 +177,7 @@ describe('MappaurbanaMappaPage', () => {
       },
       {
         name: 'a server that never fails nor empties',
-        server: () => [at(1)],
+        server: (page) => [at(page)],
         requested: MAX_PAGES,
         placed: MAX_PAGES,
       },
@@ -244,8 +244,8 @@ describe('MappaurbanaMappaPage', () => {
           place(12, shared, 'chiuso'),
           place(13, shared, null, ''),
         ],
-        // The same place delivered again gets a marker again.
-        [place(1, { lat: 38.9, lng: 16.5 })],
+        // A place delivered again keeps the one marker of its first arrival.
+        [place(1, { lat: 38.8, lng: 16.4 }), place(14, { lat: '0x26', lng: 16.5 })],
       );
       await open();
 
@@ -254,7 +254,6 @@ describe('MappaurbanaMappaPage', () => {
         [{ lat: 38.95, lng: 16.61 }, 'assets/pin/non-accessibile.svg', 'Luogo 2, Non accessibile'],
         [shared, 'assets/pin/chiuso.svg', 'Luogo 12'],
         [shared, 'assets/pin/.svg', 'Luogo rilevato'],
-        [{ lat: 38.9, lng: 16.5 }, 'assets/pin/autonomia.svg', 'Luogo 1, Accesso in autonomia'],
       ]);
       expect(pins()[0].image).toMatchObject({ width: 32, height: 44, anchorX: 16, anchorY: 44 });
     });

@@ -1,4 +1,4 @@
-import { placeLabel, placeLink, placeNames, placesOf, Sanitize } from './places';
+import { degrees, placeLabel, placeLink, placeNames, placesOf, Sanitize } from './places';
 
 /** The sanitiser stands in for Angular's: it drops scripts and event handlers. */
 const sanitize: Sanitize = (html) =>
@@ -12,8 +12,49 @@ function post(id: unknown, location: unknown, level: unknown = 'autonomia', titl
   };
 }
 
+describe('degrees', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 38.9, 38.9],
+    ['a negative number', -16.5, -16.5],
+    ['zero', 0, 0],
+    ['the limit itself', 90, 90],
+    ['decimal text', '38.9', 38.9],
+    ['signed decimal text', '-16.25', -16.25],
+    ['a plus sign', '+16.25', 16.25],
+    ['whole-number text', '38', 38],
+    ['white space around it', ' 16.61\n', 16.61],
+    ['hexadecimal text', '0x26', undefined],
+    ['binary text', '0b100110', undefined],
+    ['octal text', '0o46', undefined],
+    ['an exponent', '3.89e1', undefined],
+    ['a capital exponent', '389E-1', undefined],
+    ['a decimal comma', '38,9', undefined],
+    ['a space inside', '38 .9', undefined],
+    ['a sign alone', '-', undefined],
+    ['a point without digits after it', '38.', undefined],
+    ['a point without digits before it', '.5', undefined],
+    ['two points', '38.9.1', undefined],
+    ['a unit after it', '38.9°', undefined],
+    ['empty text', '', undefined],
+    ['white space', '   ', undefined],
+    ['the text NaN', 'NaN', undefined],
+    ['the text Infinity', 'Infinity', undefined],
+    ['the number NaN', NaN, undefined],
+    ['the number Infinity', Infinity, undefined],
+    ['out of range', 90.5, undefined],
+    ['out of range as text', '-91', undefined],
+    ['true', true, undefined],
+    ['null', null, undefined],
+    ['missing', undefined, undefined],
+    ['a list', [38.9], undefined],
+    ['an object', { value: 38.9 }, undefined],
+  ])('%s (%j) gives %j', (_, value, expected) => {
+    expect(degrees(value, 90)).toBe(expected);
+  });
+});
+
 describe('placesOf', () => {
-  it('keeps the posts with an id and valid coordinates, in the order of the pages', () => {
+  it('keeps one place per post id with valid coordinates, at its first arrival', () => {
     const shared = { lat: 38.91, lng: 16.59 };
     const places = placesOf([
       [
@@ -28,6 +69,8 @@ describe('placesOf', () => {
       ],
       [],
       [post(9, shared, null, '<b>Museo</b>'), 'not a post', null],
+      // Posts that came before: each keeps its first arrival, with or without a place.
+      [post(1, shared, 'assistenza'), post(3, shared), post(10, { lat: '0x26', lng: '0x10' })],
     ]);
 
     expect(places).toEqual([

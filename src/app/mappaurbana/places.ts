@@ -11,10 +11,23 @@ export interface Place {
   readonly title: string;
 }
 
-/** A latitude or longitude: a number, or a numeric text as the custom-fields plugin may send. */
+/**
+ * Decimal text, as an editor types a coordinate or the custom-fields plugin sends it: digits with
+ * an optional sign and fraction, and nothing else (no hexadecimal, exponent, comma or name).
+ */
+const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
+
+/**
+ * A latitude or longitude of at most `limit` degrees either way: a finite number, or decimal
+ * text with no more than white space around it.
+ */
 export function degrees(value: unknown, limit: number): number | undefined {
   const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && DECIMAL.test(value.trim())
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
 }
 
@@ -41,9 +54,25 @@ export function placeOf(post: unknown): Place | undefined {
   };
 }
 
-/** The places of the pages received, in order; posts that are no place are left out. */
+/**
+ * The places of the pages received, in order: one per post id, as its first arrival has it (a
+ * post published meanwhile pushes another onto the next page); posts that are no place are left
+ * out.
+ */
 export function placesOf(pages: readonly (readonly unknown[])[]): Place[] {
-  return pages.flat().flatMap((post) => placeOf(post) ?? []);
+  const seen = new Set<number>();
+  const places: Place[] = [];
+  for (const post of pages.flat()) {
+    if (!isPostRecord(post) || seen.has(post.id)) {
+      continue;
+    }
+    seen.add(post.id);
+    const place = placeOf(post);
+    if (place) {
+      places.push(place);
+    }
+  }
+  return places;
 }
 
 /** Turns server HTML into HTML that is safe to put in the document. */
