@@ -145,6 +145,37 @@ async function offCentre(app: App, marker: Locator): Promise<number> {
   );
 }
 
+/** The point of every place pin, in pixels from the middle of the map. */
+function pinPoints(app: App): Promise<[number, number][]> {
+  return app
+    .screen()
+    .locator(PLACE_PINS)
+    .evaluateAll((elements) => {
+      const map = elements[0]?.closest('.leaflet-container')?.getBoundingClientRect();
+      return elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return [
+          box.left + box.width / 2 - (map!.left + map!.width / 2),
+          box.bottom - (map!.top + map!.height / 2),
+        ] as [number, number];
+      });
+    });
+}
+
+/** How far, at most, the points are from `before` scaled by `scale` and moved by `shift`. */
+function farthestApart(
+  points: [number, number][],
+  before: [number, number][],
+  scale: number,
+  [dx, dy]: [number, number],
+): number {
+  return Math.max(
+    ...points.map(([x, y], index) =>
+      Math.hypot(x - (before[index][0] * scale + dx), y - (before[index][1] * scale + dy)),
+    ),
+  );
+}
+
 test.describe('accessibility map', () => {
   test('pages through every place, then pins each one with its level', async ({
     app,
@@ -213,6 +244,45 @@ test.describe('accessibility map', () => {
       'href',
       `/mappaurbana-details/${SPIAGGIA}`,
     );
+  });
+
+  test('zooming and panning carry every pin with the map, and a drag is no tap', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const beach = expected.find((marker) => marker.id === SPIAGGIA)!;
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await landed(app);
+    const before = await pinPoints(app);
+    expect(before).toHaveLength(expected.length);
+
+    // One step in around the middle of the map: every pin's point doubles its distance from it.
+    await app.screen().getByRole('button', { name: 'Ingrandisci' }).click();
+    await expect
+      .poll(async () => farthestApart(await pinPoints(app), before, 2, [0, 0]))
+      .toBeLessThanOrEqual(2);
+
+    // A drag that begins on a pin moves the map and every pin with it, and opens no window.
+    const zoomed = await pinPoints(app);
+    const pin = app.screen().getByRole('button', { name: beach.name, exact: true });
+    const box = (await pin.boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 30, start.y - 20, { steps: 5 });
+    await page.mouse.move(start.x - 60, start.y - 40, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => farthestApart(await pinPoints(app), zoomed, 1, [-60, -40]))
+      .toBeLessThanOrEqual(1);
+    await expect(windows(app)).toHaveCount(0);
+
+    // The next tap on it is a tap again.
+    await pin.click();
+    await expect(windows(app)).toHaveCount(1);
   });
 
   test("a window's link opens the place in the app, and back returns to the map", async ({

@@ -122,11 +122,14 @@ class PinLayer implements MapMarker {
     zoom: () => this.follow(this.map.getZoom(), this.map.getPixelOrigin()),
     zoomanim: (event) => {
       const { zoom, center } = event as Leaflet.ZoomAnimEvent;
-      this.follow(zoom, newPixelOrigin(this.map, center, zoom));
+      this.followZoom(zoom, center);
     },
     zoomend: () => this.place(),
     viewreset: () => this.place(),
+    dragstart: () => (this.dragged = true),
   };
+  /** Whether the map was dragged since the pointer last went down on a pin. */
+  private dragged = false;
   /** The frame asked for, and whether the layer has been taken off the map. */
   private frame = 0;
   private gone = false;
@@ -150,6 +153,7 @@ class PinLayer implements MapMarker {
     this.zoom = map.getZoom();
     this.origin = map.getPixelOrigin();
     map.on(this.mapEvents);
+    this.element.addEventListener('pointerdown', this.pointerdown);
     this.element.addEventListener('click', this.click);
     this.element.addEventListener('keydown', this.keydown);
     this.element.addEventListener('focusin', this.focusin);
@@ -268,6 +272,18 @@ class PinLayer implements MapMarker {
     );
   }
 
+  /**
+   * Carries the pins, as placed, to where a zoom to `zoom` around `center` takes them: the
+   * centre comes to the middle of the map, and everything else scales around it.
+   */
+  private followZoom(zoom: number, center: Leaflet.LatLng): void {
+    const { map } = this;
+    const scale = map.getZoomScale(zoom, this.zoom);
+    const from = map.project(center, this.zoom).subtract(this.origin);
+    const to = map.containerPointToLayerPoint(map.getSize().divideBy(2));
+    this.L.DomUtil.setTransform(this.element, to.subtract(from.multiplyBy(scale)), scale);
+  }
+
   /** Places every pin made so far for the map's zoom and pixel origin. */
   private place(): void {
     const { map, world, pins, markers } = this;
@@ -315,10 +331,13 @@ class PinLayer implements MapMarker {
     return this.pins.indexOf(target as HTMLElement);
   }
 
+  private readonly pointerdown = (): void => {
+    this.dragged = false;
+  };
+
   private readonly click = (event: MouseEvent): void => {
     // A drag of the map that began on a pin is no tap on it, as for Leaflet's own markers.
-    const dragging = this.map.dragging as Leaflet.Handler & { moved(): boolean };
-    if (!dragging.moved()) {
+    if (!this.dragged) {
       this.toggle(this.indexOf(event.target));
     }
   };
@@ -391,15 +410,6 @@ function toLatLng({ lat, lng }: LatLng): Leaflet.LatLngTuple {
 function setPlace(pin: HTMLElement, { anchorX, anchorY }: MarkerImage, x: number, y: number): void {
   pin.style.marginLeft = `${Math.round(x) - anchorX}px`;
   pin.style.marginTop = `${Math.round(y) - anchorY}px`;
-}
-
-/** The pixel origin the map will have once its zoom to `zoom` around `center` is over. */
-function newPixelOrigin(map: Leaflet.Map, center: Leaflet.LatLng, zoom: number): Leaflet.Point {
-  return map
-    .project(center, zoom)
-    .subtract(map.getSize().divideBy(2))
-    .subtract(map.containerPointToLayerPoint([0, 0]))
-    .round();
 }
 
 /** Names the close button in Italian and brings the focus to the window's content. */
