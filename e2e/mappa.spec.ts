@@ -246,6 +246,26 @@ test.describe('accessibility map', () => {
     );
   });
 
+  test('a second tap on a marker leaves its window open', async ({ app, page, request }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const beach = expected.find((marker) => marker.id === SPIAGGIA)!;
+    const marker = app.screen().getByRole('button', { name: beach.name, exact: true });
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await landed(app);
+
+    await marker.click();
+    await expect(windows(app)).toHaveCount(1);
+    await marker.click();
+    // A closing window fades out before it goes.
+    await expect(windows(app)).toHaveCSS('opacity', '1');
+    await expect(windows(app)).toHaveCount(1);
+    await expect(windows(app).getByRole('link')).toHaveAttribute(
+      'href',
+      `/mappaurbana-details/${SPIAGGIA}`,
+    );
+  });
+
   test('zooming and panning carry every pin with the map, and a drag is no tap', async ({
     app,
     page,

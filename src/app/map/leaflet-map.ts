@@ -338,7 +338,7 @@ class PinLayer implements MapMarker {
   private readonly click = (event: MouseEvent): void => {
     // A drag of the map that began on a pin is no tap on it, as for Leaflet's own markers.
     if (!this.dragged) {
-      this.toggle(this.indexOf(event.target));
+      this.open(this.indexOf(event.target));
     }
   };
 
@@ -347,7 +347,7 @@ class PinLayer implements MapMarker {
       const index = this.indexOf(event.target);
       if (this.markers[index]?.info) {
         event.preventDefault();
-        this.toggle(index);
+        this.open(index);
       }
     }
   };
@@ -364,8 +364,11 @@ class PinLayer implements MapMarker {
     }
   };
 
-  /** Opens the marker's window, made now if it is the first time, or closes it if open. */
-  private toggle(index: number): void {
+  /**
+   * Opens the marker's window, made now if it is the first time; a window already open stays
+   * open and comes to the front, until the user closes it.
+   */
+  private open(index: number): void {
     const marker = this.markers[index];
     if (!marker?.info) {
       return;
@@ -379,7 +382,7 @@ class PinLayer implements MapMarker {
       this.popups.set(index, popup);
     }
     if (popup.isOpen()) {
-      popup.close();
+      popup.bringToFront();
     } else {
       popup.openOn(this.map);
     }
