@@ -9,12 +9,16 @@ import {
   MapView,
   MarkerImage,
   MarkerOptions,
+  MarkerSet,
 } from './map.model';
 
 type LeafletModule = typeof Leaflet;
 
 /** Several windows stay open at once, each until the user closes it. */
 const POPUP_OPTIONS: Leaflet.PopupOptions = { autoClose: false, closeOnClick: false };
+
+/** Room, in pixels, between the pins and the edges of a view fitted to them. */
+const FIT_PADDING: Leaflet.PointTuple = [48, 48];
 
 /** Marks the style sheets once per document. */
 const STYLES_ID = 'leaflet-map-styles';
@@ -78,8 +82,14 @@ class LeafletMapView implements MapView {
     return this.pinLayer([options]);
   }
 
-  addMarkers(options: readonly MarkerOptions[]): void {
-    this.pinLayer(options);
+  addMarkers(options: readonly MarkerOptions[]): MarkerSet {
+    return this.pinLayer(options);
+  }
+
+  fitTo(positions: readonly LatLng[]): void {
+    if (positions.length > 0) {
+      this.map.fitBounds(this.L.latLngBounds(positions.map(toLatLng)), { padding: FIT_PADDING });
+    }
   }
 
   destroy(): void {
@@ -104,7 +114,7 @@ class LeafletMapView implements MapView {
  * picture anew with every copy). They come a frame's worth at a time, and the pins of one frame
  * fall into place together, as one group. Each window is made the first time it opens.
  */
-class PinLayer implements MapMarker {
+class PinLayer implements MapMarker, MarkerSet {
   private readonly element: HTMLElement;
   private readonly pins: HTMLElement[] = [];
   /** Each marker's spot in the world at zoom 0, in pixels: x, y, x, y… */
@@ -130,6 +140,8 @@ class PinLayer implements MapMarker {
   };
   /** Whether the map was dragged since the pointer last went down on a pin. */
   private dragged = false;
+  /** Which markers are shown: the pins made later follow it too. */
+  private visible: (index: number) => boolean = () => true;
   /** The frame asked for, and whether the layer has been taken off the map. */
   private frame = 0;
   private gone = false;
@@ -182,6 +194,20 @@ class PinLayer implements MapMarker {
     }
   }
 
+  show(visible: (index: number) => boolean): void {
+    this.visible = visible;
+    const { pins, popups } = this;
+    for (let index = 0; index < pins.length; index++) {
+      const hidden = !visible(index);
+      if (pins[index].hidden !== hidden) {
+        pins[index].hidden = hidden;
+      }
+      if (hidden) {
+        popups.get(index)?.close();
+      }
+    }
+  }
+
   remove(): void {
     cancelAnimationFrame(this.frame);
     this.gone = true;
@@ -220,6 +246,7 @@ class PinLayer implements MapMarker {
       const pin = this.models[index].cloneNode() as HTMLElement;
       pin.setAttribute('aria-label', label);
       pin.title = label;
+      pin.hidden = !this.visible(index);
       setPlace(pin, image, spot.x * scale - origin.x, spot.y * scale - origin.y);
       pins.push(pin);
       group.append(pin);
@@ -378,7 +405,9 @@ class PinLayer implements MapMarker {
       // The window points at the top of the pin, as Leaflet's own markers place theirs.
       popup = this.L.popup({ ...POPUP_OPTIONS, offset: [0, 7 - marker.image.anchorY] })
         .setLatLng(toLatLng(marker.position))
-        .setContent(marker.info());
+        // Leaflet appends the node it is given to the window's content box, so the nodes of a
+        // fragment become the content's own; its typings name only elements.
+        .setContent(marker.info() as HTMLElement);
       this.popups.set(index, popup);
     }
     if (popup.isOpen()) {
