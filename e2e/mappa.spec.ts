@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { App, CONTENT_API, expect, Fault, test } from './support/fixtures';
-import { picturesOf, PLACE_PINS } from './support/map';
+import { allPlaces, degrees, picturesOf, Place, PLACE_PINS } from './support/map';
 
 /** The five levels as the centre names them; any other key is not a level. */
 const LEVELS: Record<string, string> = {
@@ -22,38 +22,11 @@ const SPIAGGIA = 619; // south of the town, clear of the other markers
 const MAP = '/mappaurbana-mappa';
 const HERE = { latitude: 38.93, longitude: 16.61 };
 
-interface Place {
-  id: number;
-  title: { rendered: string };
-  acf?: {
-    accessibilita_strutture?: { value?: string };
-    mappa_mappeurbane?: { lat?: unknown; lng?: unknown };
-  };
-}
-
 interface Marker {
   readonly id: number;
   readonly name: string;
   readonly src: string;
 }
-
-/** Every page of places, as the server gives them, and how many pages there are. */
-async function allPlaces(request: APIRequestContext): Promise<{ pages: number; places: Place[] }> {
-  const places: Place[] = [];
-  for (let page = 1; ; page++) {
-    const response = await request.get(`${CONTENT_API}mappeurbane/?status=publish&page=${page}`);
-    const posts: Place[] = response.ok() ? await response.json() : [];
-    if (posts.length === 0) {
-      return { pages: page - 1, places };
-    }
-    places.push(...posts);
-  }
-}
-
-const degrees = (value: unknown) =>
-  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
-    ? Number(value)
-    : NaN;
 
 /** The markers the map should show: every place with coordinates, in the server's order. */
 async function expectedMarkers(page: Page, places: Place[]): Promise<Marker[]> {

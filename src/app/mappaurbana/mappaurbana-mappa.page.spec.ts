@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/standalone';
 import { Observable, Subject, map, of, timer } from 'rxjs';
 
 import { MAP_ENGINE } from '../map/map-engine';
-import { LatLng, MapEngine, MapView, MarkerOptions } from '../map/map.model';
+import { LatLng, MapEngine, MapView, MarkerOptions, MarkerSet } from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { WordpressService } from '../services/wordpress.service';
@@ -24,6 +24,9 @@ class FakeMap implements MapView {
   readonly centres: LatLng[] = [];
   readonly batches: MarkerOptions[][] = [];
   readonly single: FakeMarker[] = [];
+  readonly fits: LatLng[][] = [];
+  /** Which markers of the last batch the screen shows; unset until it chooses. */
+  visible: boolean[] | undefined;
   destroyed = false;
 
   setCenter(position: LatLng): void {
@@ -40,9 +43,14 @@ class FakeMap implements MapView {
     return marker;
   }
 
-  addMarkers(options: readonly MarkerOptions[]): void {
+  addMarkers(options: readonly MarkerOptions[]): MarkerSet {
     events.push(`pins ${options.length}`);
     this.batches.push([...options]);
+    return { show: (visible) => (this.visible = options.map((_, index) => visible(index))) };
+  }
+
+  fitTo(positions: readonly LatLng[]): void {
+    this.fits.push([...positions]);
   }
 
   destroy(): void {
@@ -264,7 +272,7 @@ describe('MappaurbanaMappaPage', () => {
       '<img src="x" onerror="window.__pwned = 1">Biblioteca <em>comunale</em>' +
       '<script>window.__pwned = 1</script> <a href="https://evil.example/">&amp; archivio</a>';
 
-    async function windowOf(title: string): Promise<HTMLElement> {
+    async function windowOf(title: string): Promise<HTMLAnchorElement> {
       answers = (page) =>
         page === 1 ? [place(7, { lat: 38.9, lng: 16.5 }, 'autonomia', title)] : 'fail';
       await open();
@@ -272,7 +280,11 @@ describe('MappaurbanaMappaPage', () => {
       if (!info) {
         throw new Error('the pin has no window');
       }
-      return info();
+      const link = (info() as DocumentFragment).firstElementChild;
+      if (!(link instanceof HTMLAnchorElement)) {
+        throw new Error('the window does not open with a link');
+      }
+      return link;
     }
 
     it('holds one link to the place, its title as sanitised HTML', async () => {

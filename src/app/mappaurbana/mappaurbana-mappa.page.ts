@@ -4,9 +4,11 @@ import {
   Component,
   DestroyRef,
   DOCUMENT,
+  effect,
   ElementRef,
   inject,
   SecurityContext,
+  signal,
   viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -24,14 +26,32 @@ import { locateOutline } from 'ionicons/icons';
 import { DEPLOYMENT } from '../deployment/deployment';
 import { LEGEND, levelPin } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
-import { MapMarker, MapView, MarkerImage, MarkerOptions } from '../map/map.model';
+import {
+  LatLng,
+  MapMarker,
+  MapView,
+  MarkerImage,
+  MarkerOptions,
+  MarkerSet,
+} from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { ContentType } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
 import { postsOf } from '../shared/post-fields';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { placeLabel, placeLink, placeNames, placesOf, Sanitize } from './places';
+import { DirectionsService } from './directions.service';
+import { ALL_LEVELS, isShown } from './finder';
+import { FinderPlace, MapFinderComponent } from './map-finder.component';
+import {
+  isPinned,
+  PinnedPlace,
+  placeLabel,
+  placeNames,
+  placesOf,
+  placeWindow,
+  Sanitize,
+} from './places';
 
 /**
  * The last page the loop asks for, should the server never end it with an error or an empty
@@ -59,7 +79,7 @@ function placePin(level: string): MarkerImage {
 /** Every surveyed place as a pin on a road map; a pin's window links to the place's details. */
 @Component({
   selector: 'app-mappaurbana-mappa',
-  imports: [SectionHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [SectionHeaderComponent, MapFinderComponent, IonButtons, IonButton, IonIcon, IonContent],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The links of the map's windows and credits come from the map, not from this template.
@@ -74,6 +94,7 @@ export class MappaurbanaMappaPage {
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly links = inject(ExternalLinkService);
+  private readonly directions = inject(DirectionsService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
   private readonly sanitize: Sanitize = (html) =>
@@ -89,6 +110,15 @@ export class MappaurbanaMappaPage {
   private readonly items: unknown[][] = [];
   private map: MapView | undefined;
   private readonly pinPictures: HTMLImageElement[] = [];
+  /** The places received, for the finder's list; none until the page loop ends. */
+  protected readonly places = signal<readonly FinderPlace[]>([]);
+  /** The places with a pin, in the order of their markers. */
+  private pinned: readonly PinnedPlace[] = [];
+  private markers: MarkerSet | undefined;
+  /** The levels whose pins are shown: all while the screen is open, unless the user chooses. */
+  protected readonly shown = signal<ReadonlySet<string>>(ALL_LEVELS);
+  /** The user's last located position, for the finder's distances. */
+  protected readonly here = signal<LatLng | undefined>(undefined);
   private markerUser: MapMarker | undefined;
   private latitude: number | undefined;
   private longitude: number | undefined;
@@ -107,6 +137,8 @@ export class MappaurbanaMappaPage {
       this.closed = true;
       this.map?.destroy();
     });
+
+    effect(() => this.showLevels(this.shown()));
 
     this.page = 1;
     this.loadPosts();
@@ -136,6 +168,7 @@ export class MappaurbanaMappaPage {
     this.latitude = position.latitude;
     this.longitude = position.longitude;
     const here = { lat: this.latitude, lng: this.longitude };
+    this.here.set(here);
     map.setCenter(here);
     this.markerUser = map.addMarker({ position: here, image: USER_PIN, label: 'La tua posizione' });
   }
@@ -241,22 +274,63 @@ export class MappaurbanaMappaPage {
       this.document,
       this.sanitize,
     );
+    const addresses = placeNames(
+      places.map((place) => place.address),
+      this.document,
+      this.sanitize,
+    );
+    this.places.set(
+      places.map(({ id, level, position }, index) => ({
+        id,
+        level,
+        position,
+        name: names[index],
+        address: addresses[index],
+      })),
+    );
+    const pinned: PinnedPlace[] = [];
     const pins = new Map<string, MarkerImage>();
-    const markers = places.map((place, index): MarkerOptions => {
+    const markers: MarkerOptions[] = [];
+    places.forEach((place, index) => {
+      if (!isPinned(place)) {
+        return;
+      }
       const pin = pins.get(place.level) ?? placePin(place.level);
       pins.set(place.level, pin);
-      return {
+      pinned.push(place);
+      markers.push({
         position: place.position,
         image: pin,
         label: placeLabel(names[index], place.level),
         // The window is made when it first opens.
-        info: () => placeLink(place, this.document, this.sanitize),
-      };
+        info: () =>
+          placeWindow(place, this.document, this.sanitize, () =>
+            this.directions.open(place.position, names[index]),
+          ),
+      });
     });
+    this.pinned = pinned;
     void this.mapReady.then((map) => {
       if (!this.closed) {
-        map.addMarkers(markers);
+        this.markers = map.addMarkers(markers);
+        this.showLevels(this.shown());
       }
     });
+  }
+
+  /** Shows the pins of the levels chosen, and hides the others, where they stand. */
+  private showLevels(shown: ReadonlySet<string>): void {
+    const { pinned } = this;
+    if (shown !== ALL_LEVELS) {
+      this.markers?.show((index) => isShown(shown, pinned[index].level));
+    }
+  }
+
+  /** Fits the view to every pin shown. */
+  protected fitToPins(): void {
+    const shown = this.shown();
+    this.map?.fitTo(
+      this.pinned.filter((place) => isShown(shown, place.level)).map(({ position }) => position),
+    );
   }
 }

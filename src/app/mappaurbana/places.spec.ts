@@ -1,4 +1,4 @@
-import { degrees, placeLabel, placeLink, placeNames, placesOf, Sanitize } from './places';
+import { degrees, placeLabel, placeNames, placesOf, placeWindow, Sanitize } from './places';
 
 /** The sanitiser stands in for Angular's: it drops scripts and event handlers. */
 const sanitize: Sanitize = (html) =>
@@ -54,29 +54,35 @@ describe('degrees', () => {
 });
 
 describe('placesOf', () => {
-  it('keeps one place per post id with valid coordinates, at its first arrival', () => {
+  it('keeps one place per post id, at its first arrival, its position only where valid', () => {
     const shared = { lat: 38.91, lng: 16.59 };
     const places = placesOf([
       [
-        post(1, { lat: 38.9, lng: 16.5 }),
+        post(1, { lat: 38.9, lng: 16.5, address: 'Via Roma, 1' }),
         post(2, shared, 'chiuso'),
         { id: 3, title: { rendered: 'Senza campi' }, acf: false },
-        { id: 4, title: { rendered: 'Campi vuoti' }, acf: [] },
-        { id: 5, title: { rendered: 'Senza acf' } },
         post('6', shared),
         post(7.5, shared),
         post(8, 'Via Roma, 1'),
       ],
       [],
-      [post(9, shared, null, '<b>Museo</b>'), 'not a post', null],
-      // Posts that came before: each keeps its first arrival, with or without a place.
-      [post(1, shared, 'assistenza'), post(3, shared), post(10, { lat: '0x26', lng: '0x10' })],
+      [post(9, { ...shared, lat: '0x26' }, null, '<b>Museo</b>'), 'not a post', null],
+      // Posts that came before: each keeps its first arrival.
+      [post(1, shared, 'assistenza'), post(3, shared)],
     ]);
 
     expect(places).toEqual([
-      { id: 1, position: { lat: 38.9, lng: 16.5 }, level: 'autonomia', title: 'Luogo 1' },
-      { id: 2, position: shared, level: 'chiuso', title: 'Luogo 2' },
-      { id: 9, position: shared, level: '', title: '<b>Museo</b>' },
+      {
+        id: 1,
+        position: { lat: 38.9, lng: 16.5 },
+        level: 'autonomia',
+        title: 'Luogo 1',
+        address: 'Via Roma, 1',
+      },
+      { id: 2, position: shared, level: 'chiuso', title: 'Luogo 2', address: '' },
+      { id: 3, level: '', title: 'Senza campi', address: '' },
+      { id: 8, level: 'autonomia', title: 'Luogo 8', address: '' },
+      { id: 9, level: '', title: '<b>Museo</b>', address: '' },
     ]);
   });
 });
@@ -116,24 +122,46 @@ describe('placeLabel', () => {
   });
 });
 
-describe('placeLink', () => {
-  it("links to the place's details, its title sanitised and without links of its own", () => {
-    const link = placeLink(
-      {
-        id: 7,
-        position: { lat: 38.9, lng: 16.5 },
-        level: 'autonomia',
-        title:
-          '<img src="x" onerror="window.__pwned = 1">Biblioteca <em>comunale</em> ' +
-          '<a href="https://evil.example/">&amp; archivio</a>',
-      },
-      document,
-      sanitize,
-    );
+describe('placeWindow', () => {
+  const hostile =
+    '<img src="x" onerror="window.__pwned = 1">Biblioteca <em>comunale</em> ' +
+    '<a href="https://evil.example/">&amp; archivio</a>';
+  const place = {
+    id: 7,
+    position: { lat: 38.9, lng: 16.5 },
+    level: 'autonomia',
+    title: hostile,
+    address: 'Via <b>Roma</b>, 1<script>window.__pwned = 1</script>',
+  };
 
+  it("opens with a link to the place's details, its title sanitised and without links", () => {
+    const content = placeWindow(place, document, sanitize);
+    const link = content.firstElementChild as HTMLElement;
+
+    expect(link.tagName).toBe('A');
     expect(link.getAttribute('href')).toBe('/mappaurbana-details/7');
     expect(link.querySelector('em')?.textContent).toBe('comunale');
-    expect(link.querySelectorAll('[onerror], a')).toHaveLength(0);
+    expect(content.querySelectorAll('[onerror], a a, script')).toHaveLength(0);
+    expect(content.querySelectorAll('a')).toHaveLength(1);
     expect(link.textContent).toBe('Biblioteca comunale & archivio');
+  });
+
+  it.each<[string, Partial<typeof place>, string[]]>([
+    ['a place with all', {}, ['Accesso in autonomia', 'Via Roma, 1', 'Indicazioni stradali']],
+    [
+      'a level outside the five',
+      { level: 'chiuso' },
+      ['Livello non disponibile', 'Via Roma, 1', 'Indicazioni stradali'],
+    ],
+    ['no address', { address: '' }, ['Accesso in autonomia', 'Indicazioni stradali']],
+    ['no position', { position: undefined }, ['Accesso in autonomia', 'Via Roma, 1']],
+  ])('under the name, for %s: %j', (_, change, lines) => {
+    const directions = vi.fn();
+    const content = placeWindow({ ...place, ...change }, document, sanitize, directions);
+    const under = [...content.children].slice(1);
+
+    expect(under.map((element) => element.textContent)).toEqual(lines);
+    content.querySelector('button')?.click();
+    expect(directions).toHaveBeenCalledTimes(lines.includes('Indicazioni stradali') ? 1 : 0);
   });
 });

@@ -1,15 +1,22 @@
 import { AccessibilityLevel, levelTitle } from '../levels/accessibility-level';
+import { DIRECTIONS_LABEL, NO_LEVEL_TITLE } from './finder';
 import { LatLng } from '../map/map.model';
 import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
 
 /** What the map shows of a post of the places' content type. */
 export interface Place {
   readonly id: number;
-  readonly position: LatLng;
+  /** None without valid coordinates: such a place has no pin, no distance and no directions. */
+  readonly position?: LatLng;
   readonly level: AccessibilityLevel;
   /** `title.rendered`, as the server sent it. */
   readonly title: string;
+  /** `acf.mappa_mappeurbane.address`, HTML as the server sent it. */
+  readonly address: string;
 }
+
+/** A place with a pin. */
+export type PinnedPlace = Place & { readonly position: LatLng };
 
 /**
  * Decimal text, as an editor types a coordinate or the custom-fields plugin sends it: digits with
@@ -39,24 +46,30 @@ export function positionOf(acf: unknown): LatLng | undefined {
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
 
-/** The place of a post, or none for a post without an id or valid coordinates. */
+/** The place of a post, or none for a post without an id. */
 export function placeOf(post: unknown): Place | undefined {
-  const acf = member(post, 'acf');
-  const position = positionOf(acf);
-  if (!isPostRecord(post) || !position) {
+  if (!isPostRecord(post)) {
     return undefined;
   }
+  const acf = member(post, 'acf');
+  const position = positionOf(acf);
   return {
     id: post.id,
-    position,
+    ...(position ? { position } : {}),
     level: toText(member(acf, 'accessibilita_strutture', 'value')),
     title: rendered(post, 'title'),
+    address: toText(member(acf, 'mappa_mappeurbane', 'address')),
   };
+}
+
+/** Whether the place has a pin. */
+export function isPinned(place: Place): place is PinnedPlace {
+  return place.position !== undefined;
 }
 
 /**
  * The places of the pages received, in order: one per post id, as its first arrival has it (a
- * post published meanwhile pushes another onto the next page); posts that are no place are left
+ * post published meanwhile pushes another onto the next page); anything without an id is left
  * out.
  */
 export function placesOf(pages: readonly (readonly unknown[])[]): Place[] {
@@ -135,7 +148,7 @@ function plainTexts(texts: readonly string[], document: Document): string[] {
   return decoded;
 }
 
-/** A title as sanitised, inert nodes, with any link of its own reduced to its content. */
+/** Server HTML as sanitised, inert nodes, with any link of its own reduced to its content. */
 export function titleFragment(
   title: string,
   document: Document,
@@ -149,16 +162,40 @@ export function titleFragment(
   return template.content;
 }
 
-/** A place's window: one link to its details, its sanitised title as the link's content. */
-export function placeLink(
-  { id, title }: Place,
+/**
+ * A place's window: one link to its details, its sanitised title as the link's content; under it
+ * the level's title, the address and, for a place with a position, a button for directions.
+ */
+export function placeWindow(
+  place: Place,
   document: Document,
   sanitize: Sanitize,
-): HTMLElement {
+  directions?: () => void,
+): DocumentFragment {
+  const content = document.createDocumentFragment();
   const link = document.createElement('a');
-  link.href = `/mappaurbana-details/${id}`;
-  link.append(titleFragment(title, document, sanitize));
-  return link;
+  link.href = `/mappaurbana-details/${place.id}`;
+  link.append(titleFragment(place.title, document, sanitize));
+  content.append(link);
+  const level = document.createElement('p');
+  level.className = 'map-window-level';
+  level.textContent = levelTitle(place.level) ?? NO_LEVEL_TITLE;
+  content.append(level);
+  if (place.address) {
+    const address = document.createElement('p');
+    address.className = 'map-window-address';
+    address.append(titleFragment(place.address, document, sanitize));
+    content.append(address);
+  }
+  if (directions && place.position) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'map-window-directions';
+    button.textContent = DIRECTIONS_LABEL;
+    button.addEventListener('click', directions);
+    content.append(button);
+  }
+  return content;
 }
 
 /** What a place's pin is called for screen readers: its name and its level, as far as known. */
