@@ -448,3 +448,90 @@ test.describe('accessibility map', () => {
     await expect(app.screen().locator('.leaflet-container')).toBeVisible();
   });
 });
+
+test.describe('the map by keyboard', () => {
+  /** The focus ring of the focused element: its outline and its inner or outer shadow. */
+  const ring = (page: Page) =>
+    page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return { outline: `${style.outlineStyle} ${style.outlineColor}`, shadow: style.boxShadow };
+    });
+
+  test('the header, the skip link, the map and its zoom come in that order, the map with a ring', async ({
+    app,
+    page,
+  }) => {
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).focus();
+
+    await page.keyboard.press('Tab');
+    const skip = app.screen().getByRole('link', { name: 'Salta la mappa' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Tab');
+    await expect(
+      app.screen().getByRole('region', { name: 'Mappa dei luoghi rilevati' }),
+    ).toBeFocused();
+    // Black and white, 21:1 to each other: one of them stands out at 3:1 against anything.
+    expect(await ring(page)).toEqual({
+      outline: 'solid rgb(0, 0, 0)',
+      shadow: 'rgb(255, 255, 255) 0px 0px 0px 6px inset',
+    });
+    await page.keyboard.press('Tab');
+    await expect(app.screen().getByRole('button', { name: 'Ingrandisci' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(app.screen().getByRole('button', { name: 'Riduci' })).toBeFocused();
+  });
+
+  test('the skip link takes the keyboard past the map to the list of places', async ({
+    app,
+    page,
+  }) => {
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await app.screen().getByRole('link', { name: 'Salta la mappa' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(app.screen().getByRole('button', { name: 'Filtra per livello' })).toBeFocused();
+    await expect(page).toHaveURL(new RegExp(`${MAP}$`));
+  });
+
+  test('a focused pin shows its ring and comes in front of the pins over it', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    await openMap(app);
+    const both = [ANAGRAFE, TRIBUTI].map((id) => {
+      const { name } = expected.find((marker) => marker.id === id)!;
+      return app.screen().getByRole('button', { name, exact: true });
+    });
+    await expect(both[0]).toBeVisible();
+    await landed(app);
+    const onTop = (pin: Locator) =>
+      pin.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const middle = document.elementFromPoint(
+          box.left + box.width / 2,
+          box.top + box.height / 2,
+        );
+        return middle === element;
+      });
+    // Two markers on one spot, with a third close by: one of them at least is covered.
+    const covered = await Promise.all(both.map(async (pin) => !(await onTop(pin))));
+    expect(covered).toContain(true);
+
+    // Reached by the keyboard, each comes to the front in turn.
+    await page.keyboard.press('Tab');
+    for (const pin of both) {
+      await pin.focus();
+      await expect(pin).toBeFocused();
+      expect(await onTop(pin)).toBe(true);
+    }
+    expect(await ring(page)).toEqual({
+      outline: 'solid rgb(0, 0, 0)',
+      shadow: 'rgb(255, 255, 255) 0px 0px 0px 2px',
+    });
+  });
+});

@@ -53,6 +53,11 @@ export class LeafletMapEngine implements MapEngine {
       zoomControl: false,
     });
     L.control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(map);
+    // The controls come first by keyboard, before the pins: they stand where they are drawn.
+    const controls = element.querySelector('.leaflet-control-container');
+    if (controls) {
+      element.prepend(controls);
+    }
     L.tileLayer(this.tiles.tileUrl, { attribution: this.tiles.attribution, maxZoom: 19 }).addTo(
       map,
     );

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   ElementRef,
+  inject,
   input,
   model,
   output,
@@ -10,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { funnelOutline, informationCircleOutline, listOutline, scanOutline } from 'ionicons/icons';
 
@@ -35,7 +36,7 @@ type Panel = 'filter' | 'legend' | 'list';
  */
 @Component({
   selector: 'app-map-finder',
-  imports: [RouterLink, IonButton, IonIcon],
+  imports: [RouterLink, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map-finder.component.html',
   styleUrl: './map-finder.component.scss',
@@ -52,6 +53,7 @@ export class MapFinderComponent {
   /** The panel open, in a modal dialog: the browser keeps the focus in it and Escape closes it. */
   protected readonly panel = signal<Panel | undefined>(undefined);
   private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly titles: Record<Panel, string> = {
     filter: 'Livelli da mostrare',
     legend: 'Legenda della mappa',
@@ -83,6 +85,11 @@ export class MapFinderComponent {
 
   constructor() {
     addIcons({ funnelOutline, informationCircleOutline, listOutline, scanOutline });
+  }
+
+  /** Brings the focus to the first of the controls. */
+  focus(): void {
+    this.host.nativeElement.querySelector<HTMLElement>('.control')?.focus();
   }
 
   protected open(panel: Panel): void {

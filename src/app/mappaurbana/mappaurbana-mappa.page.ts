@@ -100,6 +100,7 @@ export class MappaurbanaMappaPage {
   private readonly sanitize: Sanitize = (html) =>
     this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  private readonly finder = viewChild.required(MapFinderComponent);
 
   private readonly lat_Ente = DEPLOYMENT.map.lat_Ente;
   private readonly lng_Ente = DEPLOYMENT.map.lng_Ente;
@@ -179,6 +180,12 @@ export class MappaurbanaMappaPage {
       duration: TOAST_MS,
     });
     await toast.present();
+  }
+
+  /** Takes the keyboard past the map and its pins, to the finder's controls and list. */
+  protected skipMap(event: Event): void {
+    event.preventDefault();
+    this.finder().focus();
   }
 
   /**
