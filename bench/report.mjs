@@ -196,6 +196,23 @@ function pinLayersTable(layers) {
   return table(rows, 2);
 }
 
+function finderTable(sizes, mapScale = []) {
+  const rows = [
+    ['places', 'toggle one level', 'placing those pins', 'sort and draw the nearest list', 'rows'],
+  ];
+  for (const size of sizes) {
+    const placing = mapScale.find((map) => map.places === size.places)?.placing;
+    rows.push([
+      figure(size.places, 'count'),
+      figure(size.toggle, 'ms'),
+      figure(placing, 'ms'),
+      figure(size.list, 'ms'),
+      figure(size.rows, 'count'),
+    ]);
+  }
+  return table(rows, 0);
+}
+
 export function formatReport(result) {
   const { meta } = result;
   const counts = meta.counts;
@@ -250,6 +267,14 @@ export function formatReport(result) {
       section(
         `PIN LAYERS  the same places on the same map, placed, then one zoom step and one pan; CPU ${meta.cpuSlowdown}× slower; ${counts.pinRuns} run(s) each`,
         pinLayersTable(result.pinLayers),
+      ),
+    );
+  }
+  if (result.finder?.length) {
+    parts.push(
+      section(
+        `MAP FINDER  main thread from the click to the frame that shows it, all pins on the map; placing from MAP SCALE; CPU ${meta.cpuSlowdown}× slower; ${counts.finderRuns} run(s) per size`,
+        finderTable(result.finder, result.mapScale),
       ),
     );
   }

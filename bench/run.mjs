@@ -11,6 +11,7 @@ import { measureBytes } from './bytes.mjs';
 import { chromiumPath, chromiumVersion } from './chromium.mjs';
 import { demoContentOrigin, LISTS, MAP, readConfig, ROOT, STARTUP_SCREENS } from './config.mjs';
 import { contentServerPresent, freePort, startContentServer } from './content-server.mjs';
+import { measureFinder } from './finder.mjs';
 import { measureFirstRows } from './first-rows.mjs';
 import { lighthouseRun, METRICS } from './lighthouse.mjs';
 import { measureListScale } from './list-scale.mjs';
@@ -50,6 +51,7 @@ const result = {
       listAppends: config.listAppends,
       mapRuns: config.mapRuns,
       pinRuns: config.pinRuns,
+      finderRuns: config.finderRuns,
     },
   },
   builds: {},
@@ -58,6 +60,7 @@ const result = {
   listScale: [],
   mapScale: [],
   pinLayers: [],
+  finder: [],
   notMeasured: [],
 };
 
@@ -214,7 +217,9 @@ try {
   }
 
   // The interaction figures need the app, its content and a browser.
-  const wantsBrowser = ['first-rows', 'list', 'map', 'pins'].some((s) => config.sections.has(s));
+  const wantsBrowser = ['first-rows', 'list', 'map', 'pins', 'finder'].some((s) =>
+    config.sections.has(s),
+  );
   if (wantsBrowser && contentReady) {
     const browser = await launchBrowser(chrome);
     cleanups.push(() => browser.close());
@@ -311,9 +316,27 @@ try {
         });
       }
     }
+
+    if (config.sections.has('finder')) {
+      for (const places of config.finderSizes) {
+        await useContentServer(contentPort, { [MAP.posttype]: places });
+        progress(`map finder, ${places} places: ${config.finderRuns} run(s)`);
+        const runs = await attempt(`map finder, ${places} places`, () =>
+          measureFinder(browser, { ...common, places, runs: config.finderRuns }),
+        );
+        if (runs) {
+          result.finder.push({
+            places,
+            ...Object.fromEntries(
+              Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
+            ),
+          });
+        }
+      }
+    }
   } else if (wantsBrowser) {
     notMeasured(
-      'first rows, list scale, map scale, pin layers',
+      'first rows, list scale, map scale, pin layers, map finder',
       'they need the app built and the demo content server',
     );
   }

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { App, expect, test } from './support/fixtures';
-import { allPlaces, degrees, picturesOf, Place, PLACE_PINS } from './support/map';
+import { allPlaces, degrees, landed, picturesOf, Place, PLACE_PINS } from './support/map';
 
 const MAP = '/mappaurbana-mappa';
 const LEVELS = [
@@ -31,14 +31,12 @@ async function openMap(app: App): Promise<void> {
   await app.open(MAP);
   await app.line('MAPPAURBANA MAPPA - addMarkers');
   await expect(app.screen().locator(PLACE_PINS).first()).toBeAttached();
-  await expect
-    .poll(() =>
-      app
-        .screen()
-        .locator('.leaflet-marker-pane')
-        .evaluate((pane) => pane.getAnimations({ subtree: true }).length > 0),
-    )
-    .toBe(false);
+  await landed(app);
+}
+
+/** Taps the first pin whose name holds `text`, wherever it stands among the others. */
+async function tapPin(app: App, text: string): Promise<void> {
+  await app.screen().locator(`${PLACE_PINS}[aria-label*="${text}"]`).first().dispatchEvent('click');
 }
 
 /** The pictures of the pins shown, sorted, and how many pins are hidden. */
@@ -107,12 +105,7 @@ test.describe('finder on the map', () => {
     const beach = places.find((place) => place.id === SPIAGGIA)!;
     const title = LEVELS[KEYS.indexOf(keyOf(beach))];
     await openMap(app);
-    await app
-      .screen()
-      .locator(PLACE_PINS)
-      .filter({ has: page.locator(`xpath=self::*[contains(@aria-label, "Spiaggia")]`) })
-      .first()
-      .dispatchEvent('click');
+    await tapPin(app, 'Spiaggia');
     await expect(app.screen().locator('.leaflet-popup')).toHaveCount(1);
 
     await control(app, 'Filtra per livello').click();
@@ -138,7 +131,6 @@ test.describe('finder on the map', () => {
     await expect(legend).toBeHidden();
     await expect(control(app, 'Legenda della mappa')).toBeFocused();
 
-    // Zoomed in, some pins are out of view; fitting brings every one back into it.
     const outside = () =>
       app
         .screen()
@@ -151,9 +143,12 @@ test.describe('finder on the map', () => {
             return x < map.left || x > map.right || box.bottom < map.top || box.bottom > map.bottom;
           }).length;
         });
-    for (let step = 0; step < 3; step++) {
-      await control(app, 'Ingrandisci').click();
-    }
+    // Dragged away, the pins are out of view; fitting brings every one back into it.
+    const map = (await app.screen().locator('.leaflet-container').boundingBox())!;
+    await page.mouse.move(map.x + 20, map.y + map.height - 20);
+    await page.mouse.down();
+    await page.mouse.move(map.x + map.width - 20, map.y + 20, { steps: 10 });
+    await page.mouse.up();
     await expect.poll(outside).toBeGreaterThan(0);
     await control(app, 'Mostra tutti i luoghi').click();
     await expect.poll(outside).toBe(0);
@@ -272,12 +267,7 @@ test.describe('directions', () => {
     const hospital = (await allPlaces(request)).places.find((place) => place.id === OSPEDALE)!;
     const { lat, lng } = hospital.acf!.mappa_mappeurbane!;
     await openMap(app);
-    await app
-      .screen()
-      .locator(PLACE_PINS)
-      .filter({ has: page.locator(`xpath=self::*[contains(@aria-label, "Ospedale")]`) })
-      .first()
-      .dispatchEvent('click');
+    await tapPin(app, 'Ospedale');
     const window = app.screen().locator('.leaflet-popup');
     await expect(window.locator('.map-window-level')).toHaveText('Accesso in autonomia');
     await expect(window.locator('.map-window-address')).toHaveText(

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { App, CONTENT_API, expect, Fault, test } from './support/fixtures';
-import { allPlaces, degrees, picturesOf, Place, PLACE_PINS } from './support/map';
+import { allPlaces, degrees, landed, picturesOf, Place, PLACE_PINS } from './support/map';
 
 /** The five levels as the centre names them; any other key is not a level. */
 const LEVELS: Record<string, string> = {
@@ -68,18 +68,6 @@ async function openMap(app: App): Promise<void> {
   await expect(
     app.screen().getByRole('region', { name: 'Mappa dei luoghi rilevati' }),
   ).toBeVisible();
-}
-
-/** Waits until every marker has fallen into place. */
-async function landed(app: App): Promise<void> {
-  await expect
-    .poll(() =>
-      app
-        .screen()
-        .locator('.leaflet-marker-pane')
-        .evaluate((pane) => pane.getAnimations({ subtree: true }).length > 0),
-    )
-    .toBe(false);
 }
 
 /** Whether a marker falls into place: by an animation of its own or of the pins it came with. */

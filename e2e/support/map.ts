@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator } from '@playwright/test';
 
-import { CONTENT_API } from './fixtures';
+import { App, CONTENT_API, expect } from './fixtures';
 
 /** The places' pins on the map, the user's own position left out. */
 export const PLACE_PINS = '.leaflet-marker-pane .map-pin:not([style*="geolocation.svg"])';
@@ -44,3 +44,15 @@ export const degrees = (value: unknown) =>
   typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
     ? Number(value)
     : NaN;
+
+/** Waits until every marker has fallen into place. */
+export async function landed(app: App): Promise<void> {
+  await expect
+    .poll(() =>
+      app
+        .screen()
+        .locator('.leaflet-marker-pane')
+        .evaluate((pane) => pane.getAnimations({ subtree: true }).length > 0),
+    )
+    .toBe(false);
+}

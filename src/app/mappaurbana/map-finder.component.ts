@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -10,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { funnelOutline, informationCircleOutline, listOutline, scanOutline } from 'ionicons/icons';
@@ -30,13 +30,16 @@ export interface FinderPlace {
 
 type Panel = 'filter' | 'legend' | 'list';
 
+/** Rows enough to fill a tall phone's screen. */
+const FIRST_ROWS = 24;
+
 /**
  * The map's own controls: the level filter, the map's legend, fitting the view to the pins shown,
  * and the list of the places shown, nearest first once the user has located themselves.
  */
 @Component({
   selector: 'app-map-finder',
-  imports: [RouterLink, IonIcon],
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map-finder.component.html',
   styleUrl: './map-finder.component.scss',
@@ -59,6 +62,13 @@ export class MapFinderComponent {
     legend: 'Legenda della mappa',
     list: 'Elenco dei luoghi',
   };
+  /** The controls over the map: three open a panel, one fits the view to the pins shown. */
+  protected readonly controls: readonly { label: string; icon: string; panel?: Panel }[] = [
+    { label: 'Filtra per livello', icon: 'funnel-outline', panel: 'filter' },
+    { label: 'Legenda della mappa', icon: 'information-circle-outline', panel: 'legend' },
+    { label: 'Mostra tutti i luoghi', icon: 'scan-outline' },
+    { label: 'Elenco dei luoghi', icon: 'list-outline', panel: 'list' },
+  ];
   protected readonly choices = FILTER_CHOICES.map((choice) => ({
     ...choice,
     pin: choice.key ? levelPin(choice.key) : undefined,
@@ -75,16 +85,26 @@ export class MapFinderComponent {
       : places.map((item) => ({ item, metres: undefined }));
     return ordered.map(({ item, metres }) => ({
       id: item.id,
+      href: `/mappaurbana-details/${item.id}`,
       name: item.name,
       address: item.address,
       icon: levelTitle(item.level) === undefined ? undefined : levelIcon(item.level),
       levelName: levelTitle(item.level) ?? NO_LEVEL_TITLE,
-      distance: metres === undefined ? undefined : formatDistance(metres),
+      distance: metres === undefined ? '' : formatDistance(metres),
     }));
   });
 
+  /**
+   * How many rows the list draws: a screenful in the frame that opens it, then twice as many
+   * each frame until all are there, so that a long list opens at once.
+   */
+  private readonly drawn = signal(FIRST_ROWS);
+  protected readonly drawnRows = computed(() => this.rows().slice(0, this.drawn()));
+  private frame = 0;
+
   constructor() {
     addIcons({ funnelOutline, informationCircleOutline, listOutline, scanOutline });
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
   }
 
   /** Brings the focus to the first of the controls. */
@@ -95,6 +115,20 @@ export class MapFinderComponent {
   protected open(panel: Panel): void {
     this.panel.set(panel);
     this.dialog().nativeElement.showModal();
+    if (panel === 'list') {
+      this.drawn.set(FIRST_ROWS);
+      this.drawMore();
+    }
+  }
+
+  private drawMore(): void {
+    cancelAnimationFrame(this.frame);
+    if (this.drawn() < this.rows().length && this.panel() === 'list') {
+      this.frame = requestAnimationFrame(() => {
+        this.drawn.update((count) => count * 2);
+        this.drawMore();
+      });
+    }
   }
 
   protected close(): void {
