@@ -2,6 +2,7 @@
 // pins on the map, and of sorting and drawing the nearest-places list once the user is located.
 // From the action (a click, as a tap ends) to the frame that shows its result. CPU slowed.
 import { NotMeasured, openPage, traced, waitInPage } from './browser.mjs';
+import { perRun } from './map-scale.mjs';
 import { busyTime, marks } from './trace.mjs';
 
 const LOOP_TIMEOUT_MS = 180_000;
@@ -70,10 +71,6 @@ async function oneRun(browser, { appOrigin, cpuSlowdown, places }) {
 }
 
 /** `runs` runs with the content server holding `places` places; every figure per run. */
-export async function measureFinder(browser, options) {
-  const runs = [];
-  for (let run = 0; run < options.runs; run++) {
-    runs.push(await oneRun(browser, options));
-  }
-  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, runs.map((r) => r[key])]));
+export function measureFinder(browser, options) {
+  return perRun(options.runs, () => oneRun(browser, options));
 }
