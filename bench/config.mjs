@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BENCH = join(ROOT, 'bench');
 
-export const SECTIONS = ['bytes', 'startup', 'first-rows', 'list', 'map'];
+export const SECTIONS = ['bytes', 'startup', 'first-rows', 'list', 'map', 'pins', 'finder'];
 
 /** The list screens: where they are, the home tile that opens them, how their rows look. */
 export const LISTS = {
@@ -69,6 +69,10 @@ export function readConfig(env = process.env) {
     listAppends: quick ? 3 : 5,
     mapSizes: [100, 1000, 5000],
     mapRuns: quick ? 1 : 3,
+    pinSizes: [1000, 5000],
+    pinRuns: quick ? 1 : 3,
+    finderSizes: [1000, 5000],
+    finderRuns: quick ? 1 : 3,
     out: {
       app: join(ROOT, 'dist/bench/app'),
       baseline: join(ROOT, 'dist/bench/baseline'),

@@ -12,10 +12,12 @@ import { DEMO_ORIGIN } from '../src/app/deployment/demo-origin.mjs';
 import { chromiumPath, chromiumVersion } from './chromium.mjs';
 import { LISTS, MAP, readConfig, ROOT, STARTUP_SCREENS } from './config.mjs';
 import { contentServerPresent, freePort, startContentServer } from './content-server.mjs';
+import { measureFinder } from './finder.mjs';
 import { measureFirstRows } from './first-rows.mjs';
 import { lighthouseRun, METRICS } from './lighthouse.mjs';
 import { measureListScale } from './list-scale.mjs';
 import { measureMap } from './map-scale.mjs';
+import { measurePinLayers } from './pin-layers.mjs';
 import { formatReport } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
 import { ratio, spread } from './stats.mjs';
@@ -49,6 +51,8 @@ const result = {
       listRuns: config.listRuns,
       listAppends: config.listAppends,
       mapRuns: config.mapRuns,
+      pinRuns: config.pinRuns,
+      finderRuns: config.finderRuns,
     },
   },
   builds: {},
@@ -56,6 +60,8 @@ const result = {
   firstRows: [],
   listScale: [],
   mapScale: [],
+  pinLayers: [],
+  finder: [],
   notMeasured: [],
 };
 
@@ -211,7 +217,9 @@ try {
   }
 
   // The interaction figures need the app, its content and a browser.
-  const wantsBrowser = ['first-rows', 'list', 'map'].some((s) => config.sections.has(s));
+  const wantsBrowser = ['first-rows', 'list', 'map', 'pins', 'finder'].some((s) =>
+    config.sections.has(s),
+  );
   if (wantsBrowser && contentReady) {
     const browser = await launchBrowser(chrome);
     cleanups.push(() => browser.close());
@@ -290,9 +298,45 @@ try {
         });
       }
     }
+
+    if (config.sections.has('pins')) {
+      progress(
+        `pin layers: ${config.pinRuns} run(s) of each at ${config.pinSizes.join(', ')} places`,
+      );
+      const layers = await attempt('pin layers', () =>
+        measurePinLayers(browser, { ...common, sizes: config.pinSizes, runs: config.pinRuns }),
+      );
+      for (const { places, layer, ...runs } of layers ?? []) {
+        result.pinLayers.push({
+          places,
+          layer,
+          ...Object.fromEntries(
+            Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
+          ),
+        });
+      }
+    }
+
+    if (config.sections.has('finder')) {
+      for (const places of config.finderSizes) {
+        await useContentServer(contentPort, { [MAP.posttype]: places });
+        progress(`map finder, ${places} places: ${config.finderRuns} run(s)`);
+        const runs = await attempt(`map finder, ${places} places`, () =>
+          measureFinder(browser, { ...common, places, runs: config.finderRuns }),
+        );
+        if (runs) {
+          result.finder.push({
+            places,
+            ...Object.fromEntries(
+              Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
+            ),
+          });
+        }
+      }
+    }
   } else if (wantsBrowser) {
     notMeasured(
-      'first rows, list scale, map scale',
+      'first rows, list scale, map scale, pin layers, map finder',
       'they need the app built and the demo content server',
     );
   }

@@ -19,6 +19,7 @@ import { injectPostDetail, injectShareActions } from '../shared/post-detail';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ShareFanComponent } from '../shared/share-fan.component';
 import { SurveyComponent } from '../shared/survey.component';
+import { DirectionsComponent } from './directions.component';
 import { EMPTY_PLACE, toPlaceDetail } from './urbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';
 
@@ -39,6 +40,7 @@ import { URBANA_SURVEY } from './urbana-survey';
     LevelIconComponent,
     SurveyComponent,
     ShareFanComponent,
+    DirectionsComponent,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,9 @@
 import { AccessibilityLevel } from '../levels/accessibility-level';
+import { LatLng } from '../map/map.model';
 import { PostRecord } from '../services/post.model';
 import { acfText, member, rendered, toText } from '../shared/post-fields';
 import { readSurvey, SurveyRecord } from '../shared/survey.model';
+import { positionOf } from './places';
 import { URBANA_SURVEY } from './urbana-survey';
 
 /**
@@ -18,6 +20,8 @@ export type PlaceDetail = {
   readonly address: string;
   readonly telefono_mappeurbane: string;
   readonly email_mappeurbane: string;
+  /** From `acf.mappa_mappeurbane.lat` and `lng`; none without valid coordinates. */
+  readonly position: LatLng | undefined;
 } & SurveyRecord<typeof URBANA_SURVEY>;
 
 /**
@@ -36,6 +40,7 @@ export function toPlaceDetail(post: PostRecord): PlaceDetail {
     address: acfText(post, 'mappa_mappeurbane', 'address'),
     telefono_mappeurbane: acfText(post, 'telefono_mappeurbane'),
     email_mappeurbane: acfText(post, 'email_mappeurbane'),
+    position: positionOf(member(post, 'acf')),
   };
 }
 
