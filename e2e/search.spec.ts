@@ -241,3 +241,34 @@ test('by keyboard alone: open, search, reach a result, close with Escape', async
   await expect(searchButton(app)).toBeFocused();
   await expect(rows(app, NEWS)).not.toHaveCount(0);
 });
+
+test('results show from their top; closing the search returns to where the list was', async ({
+  app,
+}) => {
+  type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+  const content = () => app.screen().locator('ion-content');
+  const top = () =>
+    content().evaluate(async (element: Content) => (await element.getScrollElement()).scrollTop);
+
+  await app.open('/news');
+  await expect(rows(app, NEWS)).toHaveCount(10);
+  await app.line('NEWS - LOADPOSTS TIMEOUT');
+  // Down the list, short of its end, where infinite scroll would ask for the next page.
+  const scrolled = await content().evaluate(async (element: Content) => {
+    const scroller = await element.getScrollElement();
+    scroller.scrollTop = Math.min(600, scroller.scrollHeight - scroller.clientHeight - 300);
+    await new Promise((settled) => requestAnimationFrame(settled));
+    return scroller.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+
+  await searchButton(app).click();
+  await field(app).fill(NEWS.words);
+  await field(app).press('Enter');
+  await expect(rows(app, NEWS).first()).toContainText(/sportello/i);
+  await expect.poll(top).toBe(0);
+
+  await closeButton(app).click();
+  await expect(rows(app, NEWS)).toHaveCount(10);
+  await expect.poll(top).toBe(scrolled);
+});

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  untracked,
+} from '@angular/core';
 import {
   IonCard,
   IonCardContent,
@@ -16,7 +26,8 @@ import { PostList } from './post-list';
 /**
  * The content of a list screen around its rows, which the screen projects: the progress bar,
  * pull-to-refresh, the empty-state card above the rows (which says so when a search found
- * nothing), and infinite scroll after them.
+ * nothing), and infinite scroll after them. Results are shown from their top; clearing the
+ * search shows the list where the user left it.
  */
 @Component({
   // It must render inside the page's own ion-content, whose fixed slot holds the progress bar
@@ -66,8 +77,38 @@ import { PostList } from './post-list';
 export class ListFrameComponent {
   readonly list = input.required<PostList<PostSummary>>({ alias: 'appListFrame' });
 
+  private readonly content = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
+  /** How far the list itself was scrolled, kept while its rows are on show. */
+  private listTop = 0;
+
   constructor() {
     // The host is the kit's own content element, which no list page imports: register it here.
     defineIonContent();
+    const injector = inject(Injector);
+
+    afterNextRender(async () => {
+      // A plain listener, outside change detection: only the position is kept.
+      const scroller = await this.content.getScrollElement();
+      scroller.addEventListener(
+        'scroll',
+        () => {
+          if (untracked(() => this.list().query()) === '') {
+            this.listTop = scroller.scrollTop;
+          }
+        },
+        { passive: true },
+      );
+    });
+
+    let shown = '';
+    effect(() => {
+      const query = this.list().query();
+      if (query === shown) {
+        return;
+      }
+      shown = query;
+      const top = query === '' ? this.listTop : 0;
+      afterNextRender(() => void this.content.scrollToPoint(0, top, 0), { injector });
+    });
   }
 }

@@ -1,28 +1,22 @@
-import { GestureControl } from '../services/post.model';
+import { Gesture, gesture } from './gesture.testing';
 import { loadTimer, LoadTimer } from './load-timer';
-
-/** A gesture control that counts how often it was completed. */
-function gesture(): GestureControl & { completed: number } {
-  const g = { completed: 0, complete: () => (g.completed += 1) };
-  return g;
-}
 
 interface Case {
   readonly name: string;
   readonly refreshEndTimer?: boolean;
-  readonly steps: (timer: LoadTimer, gestures: ReturnType<typeof gesture>[]) => void;
+  readonly steps: (timer: LoadTimer, gestures: Gesture[]) => void;
   readonly loading: boolean;
   /** How often each gesture, in the order the steps made them, was completed. */
   readonly completed: number[];
   readonly lines: string[];
 }
 
-const start = (timer: LoadTimer, gestures: ReturnType<typeof gesture>[]) => {
+const start = (timer: LoadTimer, gestures: Gesture[]) => {
   const g = gesture();
   gestures.push(g);
   timer.start(g);
 };
-const refresh = (timer: LoadTimer, gestures: ReturnType<typeof gesture>[]) => {
+const refresh = (timer: LoadTimer, gestures: Gesture[]) => {
   const g = gesture();
   gestures.push(g);
   timer.refresh(g, () => timer.start(g));
@@ -165,7 +159,7 @@ describe('loadTimer', () => {
     const logged: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => logged.push(String(line)));
     const timer = loadTimer({ logPrefix: 'TEST', refreshEndTimer });
-    const gestures: ReturnType<typeof gesture>[] = [];
+    const gestures: Gesture[] = [];
     expect(timer.loading()).toBe(false);
 
     steps(timer, gestures);

@@ -6,25 +6,11 @@ import { PostDetail, PostRecord } from '../services/post.model';
 import { ShareService } from '../services/share.service';
 import { WordpressService } from '../services/wordpress.service';
 import { injectPostDetail, injectShareActions, PostDetailConfig } from './post-detail';
+import { Gesture, gesture } from './gesture.testing';
 import { rendered } from './post-fields';
 
 const EMPTY: PostDetail = { id: 0, title: '', content: '' };
 const post = (title: string) => ({ id: 7, title: { rendered: title }, content: { rendered: '' } });
-
-interface Gesture {
-  complete(): void;
-  readonly completed: number;
-}
-
-function gesture(): Gesture {
-  let completed = 0;
-  return {
-    complete: () => void (completed += 1),
-    get completed() {
-      return completed;
-    },
-  };
-}
 
 /**
  * One detail screen opened at the route of post 7, over a content service whose answers the

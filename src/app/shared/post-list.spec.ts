@@ -4,27 +4,12 @@ import { Subject } from 'rxjs';
 
 import { ContentType, PostRecord, PostSummary } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
+import { Gesture, gesture } from './gesture.testing';
 import { rendered } from './post-fields';
 import { injectPostList, PostList, PostListConfig } from './post-list';
 
 const post = (id: number, title = `t${id}`) => ({ id, title: { rendered: title } });
 const posts = (...ids: number[]) => ids.map((id) => post(id));
-
-/** A gesture control that counts how often the screen completed it. */
-interface Gesture {
-  complete(): void;
-  readonly completed: number;
-}
-
-function gesture(): Gesture {
-  let completed = 0;
-  return {
-    complete: () => void (completed += 1),
-    get completed() {
-      return completed;
-    },
-  };
-}
 
 /**
  * One list screen over a content service whose answers the test gives by hand: every request is
