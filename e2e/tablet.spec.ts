@@ -34,9 +34,13 @@ async function columns(rows: Locator): Promise<number> {
 
 /** The article's width in em of its own text size, and its margins either side. */
 function measure(screen: Locator) {
-  return screen.locator('ion-content > article').evaluate((article) => {
+  // A post by title, subtitle and text stands in a component of its own.
+  const article = screen.locator(
+    'ion-content > article, ion-content > app-subtitled-post > article',
+  );
+  return article.evaluate((article) => {
     const box = article.getBoundingClientRect();
-    const content = article.parentElement!.getBoundingClientRect();
+    const content = article.closest('ion-content')!.getBoundingClientRect();
     return {
       em: box.width / parseFloat(getComputedStyle(article).fontSize),
       left: box.left - content.left,
