@@ -27,6 +27,7 @@ describe('safeHtml', () => {
     ['a table', '<table><tbody><tr><td>1</td></tr></tbody></table>'],
     ['a site-relative link', '<a href="/contatti/">Contatti</a>'],
     ['a telephone link', '<a href="tel:+390962555">Chiama</a>'],
+    ['plain text', 'Sì, dal 1998'],
   ])('shows %s as it is', (_, html) => {
     expect(shown(html)).toBe(html);
   });

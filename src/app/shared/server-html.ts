@@ -74,6 +74,14 @@ const TAG_NAME = /^<(\/?)([a-z][^\t\n\f\r />]*)/i;
 
 const purifier = DOMPurify(window);
 
+const CONFIG = {
+  ALLOWED_TAGS: TAGS,
+  ALLOWED_ATTR: ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: SAFE_URL,
+  RETURN_DOM_FRAGMENT: true,
+} as const;
+
 purifier.addHook('uponSanitizeElement', (node) => {
   if (node.nodeType === Node.ELEMENT_NODE && node.firstChild && depthOf(node) >= MAX_DEPTH) {
     // What lies deeper is kept as its text alone.
@@ -174,16 +182,15 @@ export type HtmlKind = 'title' | 'content';
  * the page as they are.
  */
 export function safeHtml(html: string, kind: HtmlKind): DocumentFragment {
+  if (!/[<&]/.test(html)) {
+    // Plain text, as most fields are: there is nothing to parse.
+    const fragment = document.createDocumentFragment();
+    fragment.append(html);
+    return fragment;
+  }
   const markup =
     kind === 'title' && html.length > MAX_TITLE_LENGTH ? withoutTags(html) : withinDepth(html);
-  const fragment = purifier.sanitize(markup, {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: SAFE_URL,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  return fragment ?? document.createDocumentFragment();
+  return purifier.sanitize(markup, CONFIG) ?? document.createDocumentFragment();
 }
 
 /**
