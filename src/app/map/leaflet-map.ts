@@ -289,7 +289,12 @@ class PinLayer implements MapMarker, MarkerSet {
   private pace(now: number): void {
     if (this.lastFrame !== undefined) {
       const change = Math.sqrt(FRAME_MS / Math.max(now - this.lastFrame, 1));
-      this.perFrame = Math.max(1, Math.round(this.perFrame * Math.min(2, Math.max(0.5, change))));
+      // Never fewer than the first frame's: frames slowed by other work than the pins (a busy
+      // device) would otherwise bring them down to one a frame, and thousands would take minutes.
+      this.perFrame = Math.max(
+        FIRST_FRAME_PINS,
+        Math.round(this.perFrame * Math.min(2, Math.max(0.5, change))),
+      );
     }
     this.lastFrame = now;
   }
