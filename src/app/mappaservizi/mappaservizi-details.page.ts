@@ -20,7 +20,7 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ShareFanComponent } from '../shared/share-fan.component';
 import { SurveyComponent } from '../shared/survey.component';
 import { SERVIZI_SURVEY } from './servizi-survey';
-import { EMPTY_SERVIZIO, toServizioDetail } from './servizi.mapping';
+import { EMPTY_SERVIZIO, toServizioDetail } from './mappaservizi.mapping';
 
 /** A contact value as text, or "" when the presence rule calls it absent. */
 function presentText(value: unknown): string {

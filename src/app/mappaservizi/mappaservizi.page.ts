@@ -6,7 +6,7 @@ import { HtmlContentDirective } from '../shared/html-content.directive';
 import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { toServizioSummary } from './servizi-summary.mapping';
+import { toServizioSummary } from './mappaservizi.mapping';
 
 /** The directory of organisations that offer services to disabled people. */
 @Component({

@@ -2,7 +2,7 @@ import { toText } from '../shared/post-fields';
 import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey.testing';
 import { SERVIZI_SURVEY } from './servizi-survey';
 import { FULL_SERVIZIO_POST } from './servizi-post.fixture';
-import { toServizioDetail } from './servizi.mapping';
+import { toServizioDetail } from './mappaservizi.mapping';
 
 /**
  * An organisation's survey as the screen must read it for the full post, the questions as the

@@ -20,7 +20,7 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ShareFanComponent } from '../shared/share-fan.component';
 import { SurveyComponent } from '../shared/survey.component';
 import { DirectionsComponent } from './directions.component';
-import { EMPTY_PLACE, toPlaceDetail } from './urbana.mapping';
+import { EMPTY_PLACE, toPlaceDetail } from './mappaurbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';
 
 /** One surveyed place: what it is, where, how to reach it, and its accessibility survey. */

@@ -11,7 +11,7 @@ import { HtmlContentDirective } from '../shared/html-content.directive';
 import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { PlaceSummary, toPlaceSummary } from './place-summary.mapping';
+import { PlaceSummary, toPlaceSummary } from './mappaurbana.mapping';
 
 /** The surveyed places, each with its address and level; the way into the legend and the map. */
 @Component({

@@ -1,6 +1,6 @@
 import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey.testing';
 import { FULL_URBANA_POST } from './urbana-post.fixture';
-import { toPlaceDetail } from './urbana.mapping';
+import { toPlaceDetail } from './mappaurbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';
 
 /** A place's survey as the screen must read it for the full place, the questions as the centre wrote them. */
