@@ -1,6 +1,5 @@
 // What one bench run does, from the environment: BENCH_QUICK=1 for a short smoke run with fewer
 // repeats, BENCH_ONLY to run some sections, BENCH_SKIP_BUILD=1 to reuse the last builds.
-import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,16 +42,6 @@ export const STARTUP_SCREENS = [
   { label: 'home', app: '/', baseline: '/', needsContent: false },
   { label: 'news list', app: '/news', baseline: '/list', needsContent: true },
 ];
-
-/** The content server the demo build talks to, as its deployment file says. */
-export function demoContentOrigin() {
-  const source = readFileSync(join(ROOT, 'src/app/deployment/deployment.ts'), 'utf8');
-  const match = /contentServer:\s*'([^']+)'/.exec(source);
-  if (!match) {
-    throw new Error('No contentServer found in src/app/deployment/deployment.ts');
-  }
-  return match[1].replace(/\/+$/, '');
-}
 
 function list(text) {
   return text

@@ -73,8 +73,10 @@ function elementsShown(root, selector, count) {
   });
 }
 
+// The engine keeps its Leaflet map to itself: each map made registers itself here as it starts.
 let lastMap;
 L.Map.addInitHook(function () {
+  // eslint-disable-next-line @typescript-eslint/no-this-alias
   lastMap = this;
 });
 

@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { launchBrowser, NotMeasured } from './browser.mjs';
 import { buildBoth, built } from './build.mjs';
 import { measureBytes } from './bytes.mjs';
+import { DEMO_ORIGIN } from '../src/app/deployment/demo-origin.mjs';
 import { chromiumPath, chromiumVersion } from './chromium.mjs';
-import { demoContentOrigin, LISTS, MAP, readConfig, ROOT, STARTUP_SCREENS } from './config.mjs';
+import { LISTS, MAP, readConfig, ROOT, STARTUP_SCREENS } from './config.mjs';
 import { contentServerPresent, freePort, startContentServer } from './content-server.mjs';
 import { measureFinder } from './finder.mjs';
 import { measureFirstRows } from './first-rows.mjs';
@@ -136,8 +137,7 @@ try {
 
   // Servers: the demo content server on its own port, and the two builds.
   const hasServer = contentServerPresent(ROOT);
-  const demoOrigin = demoContentOrigin();
-  const contentPort = await freePort(8797, [Number(new URL(demoOrigin).port)]);
+  const contentPort = await freePort(8797, [Number(new URL(DEMO_ORIGIN).port)]);
   const contentOrigin = `http://127.0.0.1:${contentPort}`;
   const contentApi = `${contentOrigin}/wp-json/wp/v2/`;
   if (!hasServer) {
@@ -149,12 +149,12 @@ try {
     const browserDir = join(config.out.app, 'browser');
     const pointsAtDemo = readdirSync(browserDir)
       .filter((name) => name.endsWith('.js'))
-      .some((name) => readFileSync(join(browserDir, name), 'utf8').includes(demoOrigin));
+      .some((name) => readFileSync(join(browserDir, name), 'utf8').includes(DEMO_ORIGIN));
     if (!pointsAtDemo) {
-      notMeasured('content screens', `the build does not name its content server ${demoOrigin}`);
+      notMeasured('content screens', `the build does not name its content server ${DEMO_ORIGIN}`);
     }
     // The build is served as built, with its content address set to the bench's own server.
-    appServer = await serveStatic(browserDir, { replacements: [[demoOrigin, contentOrigin]] });
+    appServer = await serveStatic(browserDir, { replacements: [[DEMO_ORIGIN, contentOrigin]] });
     cleanups.push(() => appServer.close());
   }
   if (baselineBuilt) {

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { App, CONTENT_API, expect, Fault, test } from './support/fixtures';
+import { App, expect, Fault, test } from './support/fixtures';
 import { allPlaces, degrees, landed, picturesOf, Place, PLACE_PINS } from './support/map';
 
 /** The five levels as the centre names them; any other key is not a level. */

@@ -5,14 +5,13 @@ import {
   DOCUMENT,
   inject,
   input,
-  SecurityContext,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { navigateOutline } from 'ionicons/icons';
 
 import { LatLng } from '../map/map.model';
+import { safeHtml } from '../shared/server-html';
 import { DirectionsService } from './directions.service';
 import { DIRECTIONS_LABEL } from './finder';
 import { placeNames } from './places';
@@ -38,14 +37,8 @@ export class DirectionsComponent {
 
   protected readonly directions = inject(DirectionsService);
   private readonly document = inject(DOCUMENT);
-  private readonly sanitizer = inject(DomSanitizer);
   protected readonly name = computed(
-    () =>
-      placeNames(
-        [this.title()],
-        this.document,
-        (html) => this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '',
-      )[0],
+    () => placeNames([this.title()], this.document, (html) => safeHtml(html, 'title'))[0],
   );
   protected readonly label = DIRECTIONS_LABEL;
 

@@ -7,11 +7,9 @@ import {
   effect,
   ElementRef,
   inject,
-  SecurityContext,
   signal,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -23,7 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
-import { DEPLOYMENT } from '../deployment/deployment';
+import { DEPLOYMENT } from '../deployment/deployment.token';
 import { LEGEND, levelPin } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
 import {
@@ -40,6 +38,7 @@ import { ContentType } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
 import { postsOf } from '../shared/post-fields';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { safeHtml } from '../shared/server-html';
 import { DirectionsService } from './directions.service';
 import { ALL_LEVELS, isShown } from './finder';
 import { FinderPlace, MapFinderComponent } from './map-finder.component';
@@ -63,17 +62,21 @@ export const MAX_PAGES = 500;
 const START_ZOOM = 12;
 const TOAST_MS = 2000;
 
-const USER_PIN: MarkerImage = {
-  url: 'assets/pin/geolocation.svg',
-  width: 24,
-  height: 24,
-  anchorX: 12,
-  anchorY: 12,
-};
+const USER_PIN_URL = 'assets/pin/geolocation.svg';
+
+/**
+ * The pins at the default text size, in pixels; they grow with the text by `scale`, the text's
+ * size over the default.
+ */
+function userPin(scale: number): MarkerImage {
+  const size = Math.round(24 * scale);
+  return { url: USER_PIN_URL, width: size, height: size, anchorX: size / 2, anchorY: size / 2 };
+}
 
 /** A level pin points at its place with the tip at the middle of its lower edge. */
-function placePin(level: string): MarkerImage {
-  return { url: levelPin(level), width: 32, height: 44, anchorX: 16, anchorY: 44 };
+function placePin(level: string, scale: number): MarkerImage {
+  const [width, height] = [Math.round(32 * scale), Math.round(44 * scale)];
+  return { url: levelPin(level), width, height, anchorX: width / 2, anchorY: height };
 }
 
 /** Every surveyed place as a pin on a road map; a pin's window links to the place's details. */
@@ -95,15 +98,13 @@ export class MappaurbanaMappaPage {
   private readonly router = inject(Router);
   private readonly links = inject(ExternalLinkService);
   private readonly directions = inject(DirectionsService);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly document = inject(DOCUMENT);
-  private readonly sanitize: Sanitize = (html) =>
-    this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
+  private readonly sanitize: Sanitize = (html) => safeHtml(html, 'title');
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   private readonly finder = viewChild.required(MapFinderComponent);
 
-  private readonly lat_Ente = DEPLOYMENT.map.lat_Ente;
-  private readonly lng_Ente = DEPLOYMENT.map.lng_Ente;
+  private readonly lat_Ente = inject(DEPLOYMENT).map.lat_Ente;
+  private readonly lng_Ente = inject(DEPLOYMENT).map.lng_Ente;
   private readonly posttype: ContentType = 'mappeurbane';
   /** Number of the next page to request. */
   private page: number;
@@ -171,7 +172,11 @@ export class MappaurbanaMappaPage {
     const here = { lat: this.latitude, lng: this.longitude };
     this.here.set(here);
     map.setCenter(here);
-    this.markerUser = map.addMarker({ position: here, image: USER_PIN, label: 'La tua posizione' });
+    this.markerUser = map.addMarker({
+      position: here,
+      image: userPin(this.textScale()),
+      label: 'La tua posizione',
+    });
   }
 
   protected async presentToast(): Promise<void> {
@@ -232,7 +237,7 @@ export class MappaurbanaMappaPage {
    * screen is open: the pins then show them from the first frame they are in.
    */
   private fetchPinPictures(): void {
-    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN.url]) {
+    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN_URL]) {
       const picture = this.document.createElement('img');
       picture.src = url;
       this.pinPictures.push(picture);
@@ -297,12 +302,13 @@ export class MappaurbanaMappaPage {
     );
     const pinned: PinnedPlace[] = [];
     const pins = new Map<string, MarkerImage>();
+    const scale = this.textScale();
     const markers: MarkerOptions[] = [];
     places.forEach((place, index) => {
       if (!isPinned(place)) {
         return;
       }
-      const pin = pins.get(place.level) ?? placePin(place.level);
+      const pin = pins.get(place.level) ?? placePin(place.level, scale);
       pins.set(place.level, pin);
       pinned.push(place);
       markers.push({
@@ -323,6 +329,11 @@ export class MappaurbanaMappaPage {
         this.showLevels(this.shown());
       }
     });
+  }
+
+  /** The text's size over the default, as the device's text size sets the root's. */
+  private textScale(): number {
+    return parseFloat(getComputedStyle(this.document.documentElement).fontSize) / 16 || 1;
   }
 
   /** Shows the pins of the levels chosen, and hides the others, where they stand. */

@@ -1,8 +1,7 @@
+import { safeHtml } from '../shared/server-html';
 import { degrees, placeLabel, placeNames, placesOf, placeWindow, Sanitize } from './places';
 
-/** The sanitiser stands in for Angular's: it drops scripts and event handlers. */
-const sanitize: Sanitize = (html) =>
-  html.replace(/<script>.*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, '');
+const sanitize: Sanitize = (html) => safeHtml(html, 'title');
 
 function post(id: unknown, location: unknown, level: unknown = 'autonomia', title = `Luogo ${id}`) {
   return {

@@ -88,8 +88,8 @@ export function placesOf(pages: readonly (readonly unknown[])[]): Place[] {
   return places;
 }
 
-/** Turns server HTML into HTML that is safe to put in the document. */
-export type Sanitize = (html: string) => string;
+/** Turns server HTML into safe, inert nodes, parsing it once. */
+export type Sanitize = (html: string) => DocumentFragment;
 
 /** White space that a name shows as one space between words, or not at all at its ends. */
 const UNTIDY_SPACE = /\s\s|[^\S ]|^ | $/;
@@ -125,7 +125,7 @@ export function placeNames(
         ? title
         : kind === 'coded'
           ? decoded[next++]
-          : (titleFragment(title, document, sanitize).textContent ?? '');
+          : (titleFragment(title, sanitize).textContent ?? '');
     return UNTIDY_SPACE.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
   });
 }
@@ -149,17 +149,12 @@ function plainTexts(texts: readonly string[], document: Document): string[] {
 }
 
 /** Server HTML as sanitised, inert nodes, with any link of its own reduced to its content. */
-export function titleFragment(
-  title: string,
-  document: Document,
-  sanitize: Sanitize,
-): DocumentFragment {
-  const template = document.createElement('template');
-  template.innerHTML = sanitize(title);
-  for (const anchor of template.content.querySelectorAll('a')) {
+export function titleFragment(title: string, sanitize: Sanitize): DocumentFragment {
+  const fragment = sanitize(title);
+  for (const anchor of fragment.querySelectorAll('a')) {
     anchor.replaceWith(...anchor.childNodes);
   }
-  return template.content;
+  return fragment;
 }
 
 /**
@@ -175,7 +170,7 @@ export function placeWindow(
   const content = document.createDocumentFragment();
   const link = document.createElement('a');
   link.href = `/mappaurbana-details/${place.id}`;
-  link.append(titleFragment(place.title, document, sanitize));
+  link.append(titleFragment(place.title, sanitize));
   content.append(link);
   const level = document.createElement('p');
   level.className = 'map-window-level';
@@ -184,7 +179,7 @@ export function placeWindow(
   if (place.address) {
     const address = document.createElement('p');
     address.className = 'map-window-address';
-    address.append(titleFragment(place.address, document, sanitize));
+    address.append(titleFragment(place.address, sanitize));
     content.append(address);
   }
   if (directions && place.position) {

@@ -4,13 +4,7 @@ import {
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
-  IonContent,
   IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -18,6 +12,7 @@ import { timeOutline } from 'ionicons/icons';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { PostDatePipe } from '../shared/post-date.pipe';
+import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { excerpt } from './excerpt';
@@ -27,18 +22,13 @@ import { toSummary } from './news.mapping';
 @Component({
   selector: 'app-news',
   imports: [
+    ListFrameComponent,
     SectionHeaderComponent,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     HtmlContentDirective,
     PostDatePipe,
   ],
