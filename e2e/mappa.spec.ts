@@ -255,6 +255,8 @@ test.describe('accessibility map', () => {
     await page.mouse.down();
     await page.mouse.move(start.x - 30, start.y - 20, { steps: 5 });
     await page.mouse.move(start.x - 60, start.y - 40, { steps: 5 });
+    // The drag comes to rest before the release, so that the map does not glide on.
+    await page.waitForTimeout(200);
     await page.mouse.up();
     await expect
       .poll(async () => farthestApart(await pinPoints(app), zoomed, 1, [-60, -40]))
