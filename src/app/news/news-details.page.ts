@@ -32,6 +32,9 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
 export class NewsDetailsPage implements OnInit {
   readonly id = input.required<string>();
 
+  /** How wide the picture is shown: the screen less the article's padding. */
+  protected readonly imageSizes = 'calc(100vw - 32px)';
+
   protected readonly detail = injectPostDetail({
     posttype: 'news',
     logPrefix: 'NEWS DETAILS',

@@ -59,6 +59,9 @@ export class NewsPage {
 
   protected readonly excerpt = excerpt;
 
+  /** How wide a card's picture is shown: the screen less the card's margins. */
+  protected readonly cardImageSizes = 'calc(100vw - 20px)';
+
   constructor() {
     addIcons({ timeOutline });
   }
