@@ -80,7 +80,7 @@ const SCREENS: readonly Screen[] = [
     prefix: 'NEWS',
     posttype: 'news',
     row: 'ion-card.news-card',
-    rowTitle: 'ion-card-title',
+    rowTitle: '.card-title',
     excluded: [],
   },
   {

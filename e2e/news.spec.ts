@@ -19,7 +19,7 @@ const NEWS: Section = {
   excluded: [],
   refreshEnd: true,
   row: 'ion-card.news-card',
-  rowTitle: 'ion-card-title',
+  rowTitle: '.card-title',
   forced: [],
 };
 
@@ -52,7 +52,7 @@ test.describe('News: the cards', () => {
       });
       if (how === 'tap') {
         // Anywhere on the card: here, its excerpt.
-        await rows(app, NEWS).nth(1).locator('ion-card-content').click();
+        await rows(app, NEWS).nth(1).locator('.card-content').click();
       } else {
         await control.focus();
         await page.keyboard.press(how);

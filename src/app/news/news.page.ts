@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonCard,
   IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonIcon,
   IonInfiniteScroll,
@@ -33,8 +31,6 @@ import { toSummary } from './news.mapping';
     IonRefresher,
     IonRefresherContent,
     IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonCardContent,
     IonIcon,
     IonInfiniteScroll,
