@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const globals = require('globals');
 
 module.exports = tseslint.config(
   {
@@ -26,8 +27,34 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The demo content server, the browser tests, the benchmark, the scripts and the configs:
+    // code that runs in Node (the browser tests' page functions run in the page).
+    files: [
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.mjs',
+      'scripts/**/*.{ts,mjs}',
+      'tools/**/*.ts',
+      '*.ts',
+      'src/app/deployment/*.mjs',
+    ],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // The content directive fills its element with the server's HTML, as innerHTML would.
+      '@angular-eslint/template/elements-content': [
+        'error',
+        {
+          allowList: [
+            ...['aria-label', 'innerHtml', 'innerHTML', 'innerText', 'outerHTML', 'textContent'],
+            ...['title', 'appHtmlContent', 'appHtmlTitle'],
+          ],
+        },
+      ],
+    },
   },
 );

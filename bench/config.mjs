@@ -1,13 +1,12 @@
 // What one bench run does, from the environment: BENCH_QUICK=1 for a short smoke run with fewer
 // repeats, BENCH_ONLY to run some sections, BENCH_SKIP_BUILD=1 to reuse the last builds.
-import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BENCH = join(ROOT, 'bench');
 
-export const SECTIONS = ['bytes', 'startup', 'first-rows', 'list', 'map'];
+export const SECTIONS = ['bytes', 'startup', 'first-rows', 'list', 'map', 'pins', 'finder'];
 
 /** The list screens: where they are, the home tile that opens them, how their rows look. */
 export const LISTS = {
@@ -70,16 +69,6 @@ export const STARTUP_SCREENS = [
   },
 ];
 
-/** The content server the demo build talks to, as its deployment file says. */
-export function demoContentOrigin() {
-  const source = readFileSync(join(ROOT, 'src/app/deployment/deployment.ts'), 'utf8');
-  const match = /contentServer:\s*'([^']+)'/.exec(source);
-  if (!match) {
-    throw new Error('No contentServer found in src/app/deployment/deployment.ts');
-  }
-  return match[1].replace(/\/+$/, '');
-}
-
 function list(text) {
   return text
     .split(',')
@@ -106,6 +95,10 @@ export function readConfig(env = process.env) {
     listAppends: quick ? 3 : 5,
     mapSizes: [100, 1000, 5000],
     mapRuns: quick ? 1 : 3,
+    pinSizes: [1000, 5000],
+    pinRuns: quick ? 1 : 3,
+    finderSizes: [1000, 5000],
+    finderRuns: quick ? 1 : 3,
     out: {
       app: join(ROOT, 'dist/bench/app'),
       baseline: join(ROOT, 'dist/bench/baseline'),

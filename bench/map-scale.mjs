@@ -85,12 +85,17 @@ async function oneRun(browser, { appOrigin, contentApi, map, cpuSlowdown }) {
   }
 }
 
-/** `runs` runs of the map with the content server holding `size` places; every figure per run. */
-export async function measureMap(browser, options) {
+/** `count` runs of `run`, one after another, as one list per figure. */
+export async function perRun(count, run) {
   const runs = [];
-  for (let run = 0; run < options.runs; run++) {
-    runs.push(await oneRun(browser, options));
+  for (let index = 0; index < count; index++) {
+    runs.push(await run());
   }
-  const column = (key) => runs.map((run) => run[key]);
+  const column = (key) => runs.map((sample) => sample[key]);
   return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, column(key)]));
+}
+
+/** `runs` runs of the map with the content server holding `size` places; every figure per run. */
+export function measureMap(browser, options) {
+  return perRun(options.runs, () => oneRun(browser, options));
 }

@@ -210,6 +210,55 @@ function mapScaleTable(sizes) {
   return table(rows, 0);
 }
 
+const PIN_LAYER_NAMES = {
+  custom: "the app's layer",
+  divIcon: 'L.marker + L.divIcon',
+  canvas: 'L.circleMarker on L.canvas',
+};
+
+function pinLayersTable(layers) {
+  const rows = [
+    [
+      'places',
+      'layer',
+      'placing (main thread)',
+      'placing (wall)',
+      'longest frame',
+      'zoom step (main thread)',
+      'pan (main thread)',
+    ],
+  ];
+  for (const layer of layers) {
+    rows.push([
+      figure(layer.places, 'count'),
+      PIN_LAYER_NAMES[layer.layer] ?? layer.layer,
+      figure(layer.placing, 'ms'),
+      figure(layer.placingWall, 'ms'),
+      figure(layer.longestFrame, 'ms'),
+      figure(layer.zoom, 'ms'),
+      figure(layer.pan, 'ms'),
+    ]);
+  }
+  return table(rows, 2);
+}
+
+function finderTable(sizes, mapScale = []) {
+  const rows = [
+    ['places', 'toggle one level', 'placing those pins', 'sort and draw the nearest list', 'rows'],
+  ];
+  for (const size of sizes) {
+    const placing = mapScale.find((map) => map.places === size.places)?.placing;
+    rows.push([
+      figure(size.places, 'count'),
+      figure(size.toggle, 'ms'),
+      figure(placing, 'ms'),
+      figure(size.list, 'ms'),
+      figure(size.rows, 'count'),
+    ]);
+  }
+  return table(rows, 0);
+}
+
 export function formatReport(result) {
   const { meta } = result;
   const counts = meta.counts;
@@ -256,6 +305,22 @@ export function formatReport(result) {
       section(
         `MAP SCALE  places list → map button → last pin drawn; CPU ${meta.cpuSlowdown}× slower; ${counts.mapRuns} run(s) per size`,
         mapScaleTable(result.mapScale),
+      ),
+    );
+  }
+  if (result.pinLayers?.length) {
+    parts.push(
+      section(
+        `PIN LAYERS  the same places on the same map, placed, then one zoom step and one pan; CPU ${meta.cpuSlowdown}× slower; ${counts.pinRuns} run(s) each`,
+        pinLayersTable(result.pinLayers),
+      ),
+    );
+  }
+  if (result.finder?.length) {
+    parts.push(
+      section(
+        `MAP FINDER  main thread from the click to the frame that shows it, all pins on the map; placing from MAP SCALE; CPU ${meta.cpuSlowdown}× slower; ${counts.finderRuns} run(s) per size`,
+        finderTable(result.finder, result.mapScale),
       ),
     );
   }

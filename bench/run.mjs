@@ -8,21 +8,16 @@ import { join } from 'node:path';
 import { launchBrowser, NotMeasured } from './browser.mjs';
 import { buildBoth, built } from './build.mjs';
 import { measureBytes } from './bytes.mjs';
+import { DEMO_ORIGIN } from '../src/app/deployment/demo-origin.mjs';
 import { chromiumPath, chromiumVersion } from './chromium.mjs';
-import {
-  BASELINE_LIST,
-  demoContentOrigin,
-  LISTS,
-  MAP,
-  readConfig,
-  ROOT,
-  STARTUP_SCREENS,
-} from './config.mjs';
+import { BASELINE_LIST, LISTS, MAP, readConfig, ROOT, STARTUP_SCREENS } from './config.mjs';
 import { contentServerPresent, freePort, startContentServer } from './content-server.mjs';
+import { measureFinder } from './finder.mjs';
 import { measureFirstRows } from './first-rows.mjs';
 import { lighthouseRun, METRICS, uploadOf } from './lighthouse.mjs';
 import { measureListScale } from './list-scale.mjs';
 import { measureMap } from './map-scale.mjs';
+import { measurePinLayers } from './pin-layers.mjs';
 import { formatReport } from './report.mjs';
 import { serveStatic } from './static-server.mjs';
 import { ratio, spread } from './stats.mjs';
@@ -56,6 +51,8 @@ const result = {
       listRuns: config.listRuns,
       listAppends: config.listAppends,
       mapRuns: config.mapRuns,
+      pinRuns: config.pinRuns,
+      finderRuns: config.finderRuns,
     },
   },
   builds: {},
@@ -63,6 +60,8 @@ const result = {
   firstRows: [],
   listScale: [],
   mapScale: [],
+  pinLayers: [],
+  finder: [],
   notMeasured: [],
 };
 
@@ -174,8 +173,7 @@ try {
 
   // Servers: the demo content server on its own port, and the two builds.
   const hasServer = contentServerPresent(ROOT);
-  const demoOrigin = demoContentOrigin();
-  const contentPort = await freePort(8797, [Number(new URL(demoOrigin).port)]);
+  const contentPort = await freePort(8797, [Number(new URL(DEMO_ORIGIN).port)]);
   const contentOrigin = `http://127.0.0.1:${contentPort}`;
   const contentApi = `${contentOrigin}/wp-json/wp/v2/`;
   if (!hasServer) {
@@ -187,12 +185,12 @@ try {
     const browserDir = join(config.out.app, 'browser');
     const pointsAtDemo = readdirSync(browserDir)
       .filter((name) => name.endsWith('.js'))
-      .some((name) => readFileSync(join(browserDir, name), 'utf8').includes(demoOrigin));
+      .some((name) => readFileSync(join(browserDir, name), 'utf8').includes(DEMO_ORIGIN));
     if (!pointsAtDemo) {
-      notMeasured('content screens', `the build does not name its content server ${demoOrigin}`);
+      notMeasured('content screens', `the build does not name its content server ${DEMO_ORIGIN}`);
     }
     // The build is served as built, with its content address set to the bench's own server.
-    appServer = await serveStatic(browserDir, { replacements: [[demoOrigin, contentOrigin]] });
+    appServer = await serveStatic(browserDir, { replacements: [[DEMO_ORIGIN, contentOrigin]] });
     cleanups.push(() => appServer.close());
   }
   if (baselineBuilt) {
@@ -256,7 +254,9 @@ try {
   }
 
   // The interaction figures need the app, its content and a browser.
-  const wantsBrowser = ['first-rows', 'list', 'map'].some((s) => config.sections.has(s));
+  const wantsBrowser = ['first-rows', 'list', 'map', 'pins', 'finder'].some((s) =>
+    config.sections.has(s),
+  );
   if (wantsBrowser && contentReady) {
     const browser = await launchBrowser(chrome);
     cleanups.push(() => browser.close());
@@ -359,9 +359,45 @@ try {
         });
       }
     }
+
+    if (config.sections.has('pins')) {
+      progress(
+        `pin layers: ${config.pinRuns} run(s) of each at ${config.pinSizes.join(', ')} places`,
+      );
+      const layers = await attempt('pin layers', () =>
+        measurePinLayers(browser, { ...common, sizes: config.pinSizes, runs: config.pinRuns }),
+      );
+      for (const { places, layer, ...runs } of layers ?? []) {
+        result.pinLayers.push({
+          places,
+          layer,
+          ...Object.fromEntries(
+            Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
+          ),
+        });
+      }
+    }
+
+    if (config.sections.has('finder')) {
+      for (const places of config.finderSizes) {
+        await useContentServer(contentPort, { [MAP.posttype]: places });
+        progress(`map finder, ${places} places: ${config.finderRuns} run(s)`);
+        const runs = await attempt(`map finder, ${places} places`, () =>
+          measureFinder(browser, { ...common, places, runs: config.finderRuns }),
+        );
+        if (runs) {
+          result.finder.push({
+            places,
+            ...Object.fromEntries(
+              Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
+            ),
+          });
+        }
+      }
+    }
   } else if (wantsBrowser) {
     notMeasured(
-      'first rows, list scale, map scale',
+      'first rows, list scale, map scale, pin layers, map finder',
       'they need the app built and the demo content server',
     );
   }

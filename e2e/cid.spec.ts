@@ -5,24 +5,12 @@ import {
   listBehaviours,
   pagesAsked,
   rowTitles,
-  Section,
   serverPages,
   serverPost,
+  subtitledDetails,
   titlesOf,
 } from './support/lists';
-
-const CID: Section = {
-  route: 'cid',
-  title: 'Dovaze Duziredavuzo Dirudadudu',
-  prefix: 'CID',
-  posttype: 'ente',
-  detailRoute: 'cid-details',
-  excluded: [165, 103],
-  refreshEnd: false,
-  row: 'ion-list ion-item',
-  rowTitle: 'h2',
-  forced: [],
-};
+import { CID } from './support/sections';
 
 listBehaviours(CID);
 detailBehaviours(CID, 106);
@@ -69,33 +57,5 @@ test.describe('CID: the excluded pages', () => {
   }
 });
 
-test.describe('CID: the detail', () => {
-  // 106 has a subtitle, 171 one with markup, 133 has custom fields sent as [], 140 an empty one.
-  for (const id of [106, 171, 133, 140]) {
-    test(`post ${id} shows title, the subtitle when it has one, then its text`, async ({
-      app,
-      page,
-      request,
-    }) => {
-      const post = await serverPost(request, 'ente', id);
-      const subtitle = Array.isArray(post.acf)
-        ? undefined
-        : (post.acf as { sottotitolo?: string }).sottotitolo;
-      await app.open(`/cid-details/${id}`);
-      const screen = app.screen();
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
-        await htmlText(page, post.title.rendered),
-      );
-      if (subtitle) {
-        await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
-          await htmlText(page, subtitle),
-        );
-      } else {
-        await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
-      }
-      await expect(screen.locator('.contenuto')).toHaveText(
-        await htmlText(page, post.content.rendered),
-      );
-    });
-  }
-});
+// 106 has a subtitle, 171 one with markup, 133 has custom fields sent as [], 140 an empty one.
+subtitledDetails(CID, [106, 171, 133, 140]);

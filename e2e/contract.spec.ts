@@ -1,8 +1,10 @@
 import { APIRequestContext, APIResponse, Locator } from '@playwright/test';
 
+import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { App, CONTENT_TARGET, expect, TARGET_API, test } from './support/fixtures';
 import { picturesOf, PLACE_PINS } from './support/map';
-import { htmlText } from './support/lists';
+import { htmlText, pagesAsked, ServerPost } from './support/lists';
+import { CID, DIRITTI, FieldShape, LEVELS, NEWS, SECTIONS } from './support/sections';
 
 /*
  * What the app relies on of its content server, asked of the target the run names: the demo
@@ -10,31 +12,11 @@ import { htmlText } from './support/lists';
  * First the two request forms straight to the REST API, then each section's journey in the app.
  */
 
-interface Post {
-  readonly id: number;
-  readonly date: string;
-  readonly link: string;
-  readonly title: { readonly rendered: string };
-  readonly content: { readonly rendered: string };
-  readonly acf?: unknown;
+interface Post extends ServerPost {
   readonly better_featured_image?: unknown;
 }
 
-type Shape = 'text' | 'level' | 'location';
-
 const DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
-
-/** Each content type and the `acf` members its screens read, when a post has them. */
-const TYPES: readonly { posttype: string; fields: Readonly<Record<string, Shape>> }[] = [
-  { posttype: 'news', fields: {} },
-  { posttype: 'ente', fields: { sottotitolo: 'text' } },
-  {
-    posttype: 'mappeurbane',
-    fields: { accessibilita_strutture: 'level', mappa_mappeurbane: 'location' },
-  },
-  { posttype: 'mappeterritoriali', fields: { sede_legale_mappeterritoriali: 'text' } },
-  { posttype: 'dirittieopportunita', fields: { sottotitolo: 'text' } },
-];
 
 const listUrl = (posttype: string, page: number) =>
   `${TARGET_API}${posttype}/?status=publish&page=${page}`;
@@ -69,7 +51,7 @@ const degrees = (value: unknown) =>
     ? Number(value)
     : NaN;
 
-function expectShape(value: unknown, shape: Shape, where: string): void {
+function expectShape(value: unknown, shape: FieldShape, where: string): void {
   switch (shape) {
     case 'text':
       expect(typeof value, where).toBe('string');
@@ -89,7 +71,7 @@ function expectShape(value: unknown, shape: Shape, where: string): void {
 
 /** The members every screen reads, with their JSON types; `acf` as the custom-fields plugin
  *  sends it: an object, or `[]` / `false` for a post without fields. */
-function expectPost(post: Post, fields: Readonly<Record<string, Shape>>): void {
+function expectPost(post: Post, fields: Readonly<Record<string, FieldShape>>): void {
   const where = `post ${post.id}`;
   expect(post, where).toMatchObject({
     id: expect.any(Number),
@@ -121,7 +103,7 @@ const expectNewestFirst = (posts: readonly Post[]) =>
   );
 
 test.describe('the content server: the two request forms', () => {
-  for (const { posttype, fields } of TYPES) {
+  for (const { posttype, fields } of SECTIONS) {
     test(`${posttype}: page 1 holds up to 10 posts, newest first, with what the app reads`, async ({
       request,
     }) => {
@@ -197,7 +179,7 @@ test.describe('the content server: the two request forms', () => {
 
   test('the CID pages 165 and 103 are there, listed and by id', async ({ request }) => {
     const listed = (await allPages(request, 'ente')).flat().map((post) => post.id);
-    for (const id of [165, 103]) {
+    for (const id of CID.excluded) {
       expect(listed).toContain(id);
       expect(await json<Post>(await request.get(`${TARGET_API}ente/${id}`))).toMatchObject({ id });
     }
@@ -238,72 +220,28 @@ test.describe('the content server: the two request forms', () => {
       }
     });
   }
+
+  // The origin plugin of the centre's site (tools/wordpress/mu-plugins/rodove-app-origins.php).
+  test("answers the phones' origins, each with its own, and no other origin", async ({
+    request,
+  }) => {
+    test.skip(!CONTENT_TARGET, "the origin plugin is the WordPress site's");
+    const allowOrigin = async (origin: string, method: 'GET' | 'POST' = 'GET') => {
+      const response = await request.fetch(listUrl('news', 1), {
+        method,
+        headers: { Origin: origin },
+      });
+      return response.headers()['access-control-allow-origin'];
+    };
+    for (const origin of ['capacitor://localhost', 'https://localhost', 'http://localhost']) {
+      expect(await allowOrigin(origin), origin).toBe(origin);
+      expect(await allowOrigin(origin, 'POST'), `${origin}, POST`).toBeUndefined();
+    }
+    for (const origin of ['https://elsewhere.example', 'capacitor://elsewhere', 'null']) {
+      expect(await allowOrigin(origin), origin).toBeUndefined();
+    }
+  });
 });
-
-/** Each section as the home menu opens it; `row` is one row of its list. */
-const SECTIONS: readonly {
-  tile: string;
-  route: string;
-  posttype: string;
-  title: string;
-  detailRoute: string;
-  excluded: readonly number[];
-  row: string;
-}[] = [
-  {
-    tile: 'Notizie e Comunicazioni',
-    route: 'news',
-    posttype: 'news',
-    title: 'News',
-    detailRoute: 'news-details',
-    excluded: [],
-    row: 'ion-card.news-card',
-  },
-  {
-    tile: 'CID',
-    route: 'cid',
-    posttype: 'ente',
-    title: 'Dovaze Duziredavuzo Dirudadudu',
-    detailRoute: 'cid-details',
-    excluded: [165, 103],
-    row: 'ion-list ion-item',
-  },
-  {
-    tile: 'Mappa Accessibilità',
-    route: 'mappaurbana',
-    posttype: 'mappeurbane',
-    title: 'Accessibilità urbana',
-    detailRoute: 'mappaurbana-details',
-    excluded: [],
-    row: 'ul.places > li',
-  },
-  {
-    tile: 'Mappa Servizi ai Disabili',
-    route: 'mappaservizi',
-    posttype: 'mappeterritoriali',
-    title: 'Servizi Territoriali ai disabili',
-    detailRoute: 'mappaservizi-details',
-    excluded: [],
-    row: 'ion-card.servizio',
-  },
-  {
-    tile: 'Mappa Diritti e Opportunità',
-    route: 'mappadiritti',
-    posttype: 'dirittieopportunita',
-    title: 'Diritti e Opportunità',
-    detailRoute: 'mappadiritti-details',
-    excluded: [],
-    row: 'ion-list ion-item',
-  },
-];
-
-const LEVELS = [
-  'autonomia',
-  'assistenza',
-  'accompagnatore-consigliato',
-  'accompagnatore-necessario',
-  'non-accessibile',
-];
 
 const levelOf = (post: Post): string | undefined =>
   (post.acf as { accessibilita_strutture?: { value?: string } } | undefined)
@@ -335,7 +273,7 @@ test.describe('the sections, journey by journey', () => {
       if (section.posttype === 'mappeurbane') {
         for (const [index, post] of listed.entries()) {
           const level = levelOf(post);
-          if (level && LEVELS.includes(level)) {
+          if (level && LEVELS.some(({ key }) => key === level)) {
             await expect(
               rows.nth(index).locator(`img[src$="assets/icon/mappaurbana/${level}.svg"]`),
             ).toBeVisible();
@@ -361,18 +299,18 @@ test.describe('the sections, journey by journey', () => {
 
   test('CID: 165 and 103 get no row on any page', async ({ app, page, request }) => {
     const listed = (pages: readonly Post[][]) =>
-      pages.flat().filter((post) => ![165, 103].includes(post.id));
-    const pages = await allPages(request, 'ente');
+      pages.flat().filter((post) => !CID.excluded.includes(post.id));
+    const pages = await allPages(request, CID.posttype);
     const titles = await Promise.all(
       listed(pages).map((post) => htmlText(page, post.title.rendered)),
     );
-    const rows = app.screen().locator('ion-list ion-item');
+    const rows = app.screen().locator(CID.row);
 
     await app.open('/cid');
     await expect(rows).toHaveCount(listed(pages.slice(0, 1)).length);
     await app.scrollToEnd();
     // Page 2's answer is in once its load has timed out.
-    await expect.poll(() => listRequests(app, 'ente').length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => listRequests(app, CID.posttype).length).toBeGreaterThanOrEqual(2);
     await app.line('CID - LOADPOSTS TIMEOUT', 2);
     await expect(rows).toHaveCount(titles.length);
     await expect(rows).toContainText(titles);
@@ -402,5 +340,128 @@ test.describe('the sections, journey by journey', () => {
         );
       }
     }
+  });
+});
+
+test.describe('a content server that misbehaves', () => {
+  const tile = (app: App, name: string) =>
+    app.screen().getByRole('navigation', { name: 'Menu principale' }).getByRole('button', { name });
+
+  test('seven visits to a list whose answers never end leave another list able to load', async ({
+    app,
+    page,
+  }) => {
+    await page.clock.install();
+    await app.fault({ neverEnding: true }, new RegExp(`/wp/v2/${NEWS.posttype}/`));
+    await app.open('/home');
+    for (let visit = 1; visit <= 7; visit += 1) {
+      await tile(app, NEWS.tile).click();
+      await app.line(`${NEWS.prefix} - LOADPOSTS TIMEOUT`, visit);
+      await app.screen().getByRole('button', { name: 'Home' }).click();
+    }
+    expect(pagesAsked(app, NEWS)).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    // More than the browser's connections to the server were held, until the time limit.
+    await page.clock.fastForward(BUILD_DEPLOYMENT.requestTimeoutMs);
+    await tile(app, CID.tile).click();
+    await expect(app.screen().locator(CID.row).first()).toBeVisible();
+  });
+
+  test('a title with character references is shared as its plain text', async ({
+    app,
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const post = await json<Post>(await request.get(`${TARGET_API}${DIRITTI.posttype}/807`));
+    expect(post.title.rendered).toMatch(/&#\d+;/);
+    const text = await htmlText(page, post.title.rendered);
+    await app.open(`/${DIRITTI.detailRoute}/807`);
+    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(text);
+    await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
+    await app.screen().getByRole('button', { name: 'Condividi su WhatsApp' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+      .toEqual([`https://wa.me/?text=${encodeURIComponent(`${text} ${post.link}`)}`]);
+  });
+});
+
+/** Words of each type's posts, written in other cases than the posts write them. */
+const SEARCHES: readonly { posttype: string; words: string; found: string }[] = [
+  { posttype: 'news', words: 'SPORTELLO', found: 'sportello' },
+  { posttype: 'ente', words: 'Sportello', found: 'sportello' },
+  { posttype: 'mappeurbane', words: 'pIAZZA', found: 'piazza' },
+  { posttype: 'mappeterritoriali', words: 'Associazione', found: 'associazione' },
+  { posttype: 'dirittieopportunita', words: 'LEGGE', found: 'legge' },
+];
+
+const searchUrl = (posttype: string, page: number, words: string) =>
+  `${listUrl(posttype, page)}&${new URLSearchParams({ search: words })}`;
+
+test.describe('searching', () => {
+  for (const { posttype, words, found } of SEARCHES) {
+    test(`${posttype}: "${words}" finds the posts with it in title or text, newest first`, async ({
+      request,
+    }) => {
+      const holds = (html: string) => html.toLowerCase().includes(found);
+      const expected = (await allPages(request, posttype))
+        .flat()
+        .filter((post) => holds(post.title.rendered) || holds(post.content.rendered))
+        .map((post) => post.id);
+      expect(expected.length).toBeGreaterThan(0);
+
+      const results: Post[] = [];
+      for (let page = 1; ; page++) {
+        const response = await request.get(searchUrl(posttype, page, words));
+        if (page > 1 && response.status() === 400) {
+          break;
+        }
+        const posts = await json<Post[]>(response);
+        results.push(...posts);
+        if (posts.length === 0) {
+          break;
+        }
+      }
+      expect(results.map((post) => post.id)).toEqual(expected);
+      expectNewestFirst(results);
+    });
+  }
+
+  test('accents are ignored as the database ignores them', async ({ page, request }) => {
+    const posts = await json<Post[]>(await request.get(searchUrl('news', 1, 'citta per tutti')));
+    const titles = await Promise.all(posts.map((post) => htmlText(page, post.title.rendered)));
+    expect(titles).toContainEqual(expect.stringContaining('Città per tutti'));
+  });
+
+  test('words that match nothing give an empty first page', async ({ request }) => {
+    expect(await json<Post[]>(await request.get(searchUrl('news', 1, 'zzzq «»')))).toEqual([]);
+  });
+
+  test('hostile words are one search text, never another parameter', async ({ request }) => {
+    const all = (await allPages(request, 'news')).flat().length;
+    for (const words of ['a&status=draft', 'x&page=2', '#1', '../1', '100%', `"'`, '🛗']) {
+      const response = await request.get(searchUrl('news', 1, words));
+      expect(response.status(), words).toBe(200);
+      expect((await json<Post[]>(response)).length, words).toBeLessThan(all);
+    }
+  });
+
+  test('the news search in the app lists what the server finds', async ({ app, page, request }) => {
+    const posts = await json<Post[]>(await request.get(searchUrl('news', 1, 'sportello')));
+    const titles = await Promise.all(posts.map((post) => htmlText(page, post.title.rendered)));
+    await app.open('/news');
+    await app.screen().getByRole('button', { name: 'Cerca', exact: true }).click();
+    const field = app.screen().getByRole('textbox', { name: 'Parole da cercare' });
+    await field.fill('sportello');
+    await field.press('Enter');
+    const rows = app.screen().locator('ion-card.news-card .card-title');
+    await expect(rows).toHaveCount(titles.length);
+    await expect(rows).toHaveText(titles);
   });
 });

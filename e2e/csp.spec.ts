@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, relative } from 'node:path';
 
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 
 import { indexPages } from '../scripts/content-security-policy';
 import { OSM_TILES } from '../src/app/deployment/common';
@@ -127,6 +127,83 @@ interface Attempt {
   readonly attempt: () => Promise<boolean>;
 }
 
+/** The other site's pages say that they arrived, to the window that opened or holds them. */
+const OTHER_SITE = 'https://example.org/';
+const ARRIVED = 'arrivata';
+const ARRIVING_PAGE = `<!doctype html><script>(opener ?? parent).postMessage('${ARRIVED}', '*')</script>`;
+
+interface OtherSite {
+  /**
+   * Puts an element with these attributes in the page, and sends it if it is a form; gives
+   * whether a page of the other site arrived within a second.
+   */
+  __bringIn(tag: string, attributes: Record<string, string>): Promise<boolean>;
+}
+
+/** Serves the other site's pages, and gives every address of it that the browser asked for. */
+async function serveOtherSite(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  const serve = (route: Route) => {
+    asked.push(route.request().url());
+    return ['document', 'object'].includes(route.request().resourceType())
+      ? route.fulfill({ contentType: 'text/html', body: ARRIVING_PAGE })
+      : route.fallback();
+  };
+  // The page's own routes come first there; a window that the page opens has only the context's.
+  await page.route(`${OTHER_SITE}**`, serve);
+  await page.context().route(`${OTHER_SITE}**`, serve);
+  await page.addInitScript((message) => {
+    (window as unknown as OtherSite).__bringIn = (tag, attributes) => {
+      const arrived = new Promise<boolean>((resolve) => {
+        addEventListener('message', (event) => event.data === message && resolve(true));
+        setTimeout(() => resolve(false), 1000);
+      });
+      const element = document.createElement(tag);
+      for (const [name, value] of Object.entries(attributes)) {
+        element.setAttribute(name, value);
+      }
+      document.body.append(element);
+      if (element instanceof HTMLFormElement) {
+        // Into a window of its own, so that a form that got through leaves the app where it was.
+        const target = open('', element.target);
+        element.requestSubmit();
+        void arrived.then(() => target?.close());
+      }
+      return arrived;
+    };
+  }, ARRIVED);
+  return asked;
+}
+
+/** Pages of the other site that a frame, an object or a form would bring into the app. */
+const PAGES: readonly Attempt[] = [
+  {
+    what: 'a frame',
+    directive: 'frame-src',
+    attempt: () =>
+      (window as unknown as OtherSite).__bringIn('iframe', { src: 'https://example.org/' }),
+  },
+  {
+    what: 'an embedded object',
+    directive: 'object-src',
+    attempt: () =>
+      (window as unknown as OtherSite).__bringIn('object', {
+        type: 'text/html',
+        data: 'https://example.org/oggetto',
+      }),
+  },
+  {
+    what: 'a form sent to another site',
+    directive: 'form-action',
+    attempt: () =>
+      (window as unknown as OtherSite).__bringIn('form', {
+        action: 'https://example.org/modulo',
+        method: 'post',
+        target: 'modulo',
+      }),
+  },
+];
+
 const ATTEMPTS: readonly Attempt[] = [
   {
     what: 'a request to another site',
@@ -213,30 +290,6 @@ const ATTEMPTS: readonly Attempt[] = [
       ),
   },
   {
-    what: 'a frame',
-    directive: 'frame-src',
-    // Whether its page came shows in the page's frames.
-    attempt: async () => {
-      const frame = document.createElement('iframe');
-      frame.src = 'https://example.org/';
-      document.body.append(frame);
-      await new Promise((settled) => setTimeout(settled, 500));
-      return false;
-    },
-  },
-  {
-    what: 'a plug-in object',
-    directive: 'object-src',
-    attempt: async () => {
-      const object = document.createElement('object');
-      object.data = 'https://example.org/oggetto.swf';
-      document.body.append(object);
-      await new Promise((settled) => setTimeout(settled, 300));
-      object.remove();
-      return false;
-    },
-  },
-  {
     what: 'a style sheet from another site',
     directive: 'style-src-elem',
     attempt: () =>
@@ -275,20 +328,6 @@ const ATTEMPTS: readonly Attempt[] = [
     },
   },
   {
-    what: 'a form sent to another site',
-    directive: 'form-action',
-    attempt: async () => {
-      const form = document.createElement('form');
-      form.action = 'https://example.org/modulo';
-      form.method = 'post';
-      document.body.append(form);
-      form.requestSubmit();
-      await new Promise((settled) => setTimeout(settled, 300));
-      form.remove();
-      return false;
-    },
-  },
-  {
     what: 'a base address on another site',
     directive: 'base-uri',
     attempt: async () => {
@@ -300,21 +339,44 @@ const ATTEMPTS: readonly Attempt[] = [
       return moved;
     },
   },
+  ...PAGES,
 ];
 
 test.describe('the policy refuses', () => {
   for (const { what, directive, attempt } of ATTEMPTS) {
     test(`${what} (${directive})`, async ({ app, page }) => {
+      const asked = await serveOtherSite(page);
       await app.open('/home');
       const url = page.url();
       expect(await page.evaluate(attempt), `${what} got through`).toBe(false);
       await expect
         .poll(() => app.violations.map((violation) => violation.directive))
         .toContain(directive);
+      expect(asked, 'asked of the other site').toEqual([]);
       expect(page.url()).toBe(url);
       expect(page.frames().filter((frame) => frame.url().startsWith('https://'))).toEqual([]);
       // Refused on purpose: not a failure of the app.
       app.violations.splice(0);
+    });
+  }
+});
+
+test.describe('without the policy', () => {
+  // The same attempts on the same page with its policy taken out: each page of the other site
+  // arrives, so the attempts above would see one that got through.
+  for (const { what, attempt } of PAGES) {
+    test(`${what} brings in the other site's page`, async ({ app, page }) => {
+      const asked = await serveOtherSite(page);
+      await page.route('**/home', async (route) => {
+        const response = await route.fetch();
+        const html = await response.text();
+        const open = html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+        expect(open).not.toBe(html);
+        await route.fulfill({ response, body: open });
+      });
+      await app.open('/home');
+      expect(await page.evaluate(attempt), what).toBe(true);
+      expect(asked).toEqual([expect.stringMatching(/^https:\/\/example\.org\//)]);
     });
   }
 });

@@ -4,59 +4,15 @@ import {
   expectAccessible,
   htmlText,
   listBehaviours,
-  Section,
   serverPost,
+  subtitledDetails,
 } from './support/lists';
-
-const DIRITTI: Section = {
-  route: 'mappadiritti',
-  title: 'Diritti e Opportunità',
-  prefix: 'MAPPADIRITTI',
-  posttype: 'dirittieopportunita',
-  detailRoute: 'mappadiritti-details',
-  excluded: [],
-  refreshEnd: false,
-  row: 'ion-list ion-item',
-  rowTitle: 'h2',
-  forced: [
-    // White on the section's blue #009fe3 is 2.97:1, under the 3:1 that even large bold text
-    // needs; the colours are the centre's and are fixed.
-    { id: 'color-contrast', impact: 'serious', nodes: ['.title-text'] },
-  ],
-};
+import { DIRITTI } from './support/sections';
 
 listBehaviours(DIRITTI);
 detailBehaviours(DIRITTI, 803);
 
-test.describe('Rights: the detail', () => {
-  for (const id of [803, 812]) {
-    test(`post ${id} shows title, the subtitle when it has one, then its text`, async ({
-      app,
-      page,
-      request,
-    }) => {
-      const post = await serverPost(request, 'dirittieopportunita', id);
-      const subtitle = Array.isArray(post.acf)
-        ? undefined
-        : (post.acf as { sottotitolo?: string }).sottotitolo;
-      await app.open(`/mappadiritti-details/${id}`);
-      const screen = app.screen();
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
-        await htmlText(page, post.title.rendered),
-      );
-      if (subtitle) {
-        await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
-          await htmlText(page, subtitle),
-        );
-      } else {
-        await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
-      }
-      await expect(screen.locator('.contenuto')).toHaveText(
-        await htmlText(page, post.content.rendered),
-      );
-    });
-  }
-});
+subtitledDetails(DIRITTI, [803, 812]);
 
 interface Shared {
   readonly opened: string[];
@@ -108,12 +64,12 @@ test.describe('Rights: sharing', () => {
   ];
 
   for (const { button, expected } of ACTIONS) {
-    test(`"${button}" receives the rendered title and the public link`, async ({
+    test(`"${button}" receives the title as plain text and the public link`, async ({
       app,
       page,
       request,
     }) => {
-      // 801's title holds an entity, which is passed on as the server sent it.
+      // 801's title holds an entity, which is passed on decoded.
       const post = await serverPost(request, 'dirittieopportunita', 801);
       expect(post.title.rendered).toContain('&#8217;');
       await app.open('/mappadiritti-details/801');
@@ -123,7 +79,7 @@ test.describe('Rights: sharing', () => {
       await app.screen().getByRole('button', { name: button }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __shares: Shared }).__shares))
-        .toEqual(expected(post.title.rendered, post.link));
+        .toEqual(expected(await htmlText(page, post.title.rendered), post.link));
       expect(app.lines.filter((line) => line.includes('socialshare'))).toEqual([]);
       await expectAccessible(app, DIRITTI);
     });

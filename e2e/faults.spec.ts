@@ -1,17 +1,33 @@
-import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
-
+import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { App, expect, Fault, TARGET_API, test } from './support/fixtures';
 import { PLACE_PINS } from './support/map';
-import { emptyCard, htmlText, progressBar, serverPages, serverPost } from './support/lists';
+import {
+  emptyCard,
+  htmlText,
+  pagesAsked,
+  progressBar,
+  rowTitles,
+  scrollToEndAgain,
+  serverPages,
+  serverPost,
+  titlesOf,
+} from './support/lists';
+import {
+  DetailScreen as BaseDetail,
+  detailScreen,
+  Section,
+  SECTIONS,
+  URBANA,
+} from './support/sections';
 
 /*
  * The fault matrix: every screen that loads content, under every fault the demo content server
  * can produce. Each case checks the state the screen must be in while the fault lasts, and that
  * the screen recovers once it is lifted; the fixture adds that nothing threw, no dialog opened,
- * no script of the content ran and the content security policy refused nothing.
+ * no script of the content ran and the content security policy refused nothing. Once the run
+ * ends, support/fault-matrix-reporter.ts prints what the matrix came to.
  */
 
 // ---- the faults ---------------------------------------------------------------------------------
@@ -38,6 +54,11 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'hostile HTML', fault: { hostile: true }, effect: 'data' },
   { name: 'members of the wrong JSON type', fault: { wrongTypes: true }, effect: 'data' },
   { name: 'no acf, no groups', fault: { noAcf: true }, effect: 'data' },
+  { name: 'an answer that never ends', fault: { neverEnding: true }, effect: 'failure' },
+  { name: 'a body that inflates past any page', fault: { inflating: true }, effect: 'failure' },
+  { name: "content in the app's own classes", fault: { borrowed: true }, effect: 'data' },
+  { name: 'titles nested 10,000 tables deep', fault: { deepTitle: true }, effect: 'data' },
+  { name: 'links without an address', fault: { noHref: true }, effect: 'data' },
 ];
 
 /** The content requests of one content type, lists and single posts alike. */
@@ -45,24 +66,12 @@ const requestsOf = (posttype: string) => new RegExp(`/wp/v2/${posttype}/`);
 
 // ---- the screens --------------------------------------------------------------------------------
 
-interface ListScreen {
+interface ListScreen extends Section {
   readonly kind: 'list';
-  readonly route: string;
-  readonly prefix: string;
-  readonly posttype: string;
-  readonly row: string;
-  readonly rowTitle: string;
-  readonly excluded: readonly number[];
 }
 
-interface DetailScreen {
+interface DetailScreen extends BaseDetail {
   readonly kind: 'detail';
-  readonly route: string;
-  readonly prefix: string;
-  readonly posttype: string;
-  readonly id: number;
-  /** Placeholder bars stand in for the post until the first answer. */
-  readonly placeholders: boolean;
 }
 
 interface MapScreen {
@@ -74,92 +83,9 @@ interface MapScreen {
 type Screen = ListScreen | DetailScreen | MapScreen;
 
 const SCREENS: readonly Screen[] = [
-  {
-    kind: 'list',
-    route: 'news',
-    prefix: 'NEWS',
-    posttype: 'news',
-    row: 'ion-card.news-card',
-    rowTitle: '.card-title',
-    excluded: [],
-  },
-  {
-    kind: 'list',
-    route: 'cid',
-    prefix: 'CID',
-    posttype: 'ente',
-    row: 'ion-list ion-item',
-    rowTitle: 'h2',
-    excluded: [165, 103],
-  },
-  {
-    kind: 'list',
-    route: 'mappaurbana',
-    prefix: 'MAPPAURBANA',
-    posttype: 'mappeurbane',
-    row: 'ul.places > li',
-    rowTitle: 'h2 button > span:first-child',
-    excluded: [],
-  },
-  {
-    kind: 'list',
-    route: 'mappaservizi',
-    prefix: 'MAPPATERRITORIALE',
-    posttype: 'mappeterritoriali',
-    row: 'ion-card.servizio',
-    rowTitle: '.title',
-    excluded: [],
-  },
-  {
-    kind: 'list',
-    route: 'mappadiritti',
-    prefix: 'MAPPADIRITTI',
-    posttype: 'dirittieopportunita',
-    row: 'ion-list ion-item',
-    rowTitle: 'h2',
-    excluded: [],
-  },
-  {
-    kind: 'detail',
-    route: 'news-details',
-    prefix: 'NEWS DETAILS',
-    posttype: 'news',
-    id: 322,
-    placeholders: false,
-  },
-  {
-    kind: 'detail',
-    route: 'cid-details',
-    prefix: 'CID DETAILS',
-    posttype: 'ente',
-    id: 171,
-    placeholders: false,
-  },
-  {
-    kind: 'detail',
-    route: 'mappaurbana-details',
-    prefix: 'MAPPAURBANA DETAILS',
-    posttype: 'mappeurbane',
-    id: 607,
-    placeholders: true,
-  },
-  {
-    kind: 'detail',
-    route: 'mappaservizi-details',
-    prefix: 'MAPPATERRITORIALE DETAILS',
-    posttype: 'mappeterritoriali',
-    id: 701,
-    placeholders: true,
-  },
-  {
-    kind: 'detail',
-    route: 'mappadiritti-details',
-    prefix: 'MAPPADIRITTI DETAILS',
-    posttype: 'dirittieopportunita',
-    id: 813,
-    placeholders: false,
-  },
-  { kind: 'map', route: 'mappaurbana-mappa', posttype: 'mappeurbane' },
+  ...SECTIONS.map((section): ListScreen => ({ kind: 'list', ...section })),
+  ...SECTIONS.map((section): DetailScreen => ({ kind: 'detail', ...detailScreen(section) })),
+  { kind: 'map', route: 'mappaurbana-mappa', posttype: URBANA.posttype },
 ];
 
 /** The line a load's timer writes on the screen. */
@@ -170,38 +96,79 @@ const pathOf = (screen: Screen) =>
 
 // ---- what the cases share -----------------------------------------------------------------------
 
-/** The page numbers the screen has asked for, in order. */
-function pagesAsked(app: App, posttype: string): number[] {
-  return app.requests
-    .map((url) => new URL(url))
-    .filter((url) => url.pathname.endsWith(`/${posttype}/`))
-    .map((url) => Number(url.searchParams.get('page')));
+/**
+ * An answer that never ends fails only at the request time limit: under that fault the page's
+ * clock is installed before the app starts, and `giveUp` jumps it past the limit.
+ */
+async function prepare(page: Page, fault: Fault): Promise<void> {
+  if (fault.neverEnding) {
+    await page.clock.install();
+  }
 }
 
-/** The titles that a page of posts makes in a list, without the posts it never lists. */
-async function listedTitles(
+async function giveUp(page: Page, fault: Fault): Promise<void> {
+  if (fault.neverEnding) {
+    await page.clock.fastForward(BUILD_DEPLOYMENT.requestTimeoutMs);
+  }
+}
+
+/** Every window the page opens from now on. */
+function windowsOpened(page: Page): string[] {
+  const opened: string[] = [];
+  page.on('popup', (popup) => opened.push(popup.url()));
+  return opened;
+}
+
+/**
+ * What content could do to the screen, undone: no class of the app's or of the kit's in it, no
+ * markup deeper than the limit, no link without an address that goes anywhere, and no window
+ * opened by a tap on the screen's empty places (its header's title, the corner of its content).
+ */
+async function expectUnharmed(
+  app: App,
   page: Page,
-  screen: ListScreen,
-  posts: readonly { id: number; title: { rendered: string } }[],
-): Promise<string[]> {
-  const listed = posts.filter((post) => !screen.excluded.includes(post.id));
-  return Promise.all(listed.map((post) => htmlText(page, post.title.rendered)));
-}
-
-async function rowTitles(app: App, screen: ListScreen): Promise<string[]> {
-  const texts = await app.screen().locator(screen.row).locator(screen.rowTitle).allTextContents();
-  return texts.map((text) => text.replace(/\s+/g, ' ').trim());
-}
-
-/** Scrolls to the end from the top, so that infinite scroll sees a scroll even at the end. */
-async function scrollToEndAgain(app: App): Promise<void> {
+  { kind }: Screen,
+  fault: Fault,
+  opened: string[],
+): Promise<void> {
+  const shown = app.screen().locator('ion-content .html-content');
+  if (fault.borrowed) {
+    await expect(shown.locator('[class*="ion-"]')).toHaveCount(0);
+  }
+  if (fault.deepTitle) {
+    const depth = await shown.evaluateAll((boxes) => {
+      const deepest = (node: Element): number =>
+        Math.max(0, ...[...node.children].map((child) => deepest(child) + 1));
+      return Math.max(0, ...boxes.map(deepest));
+    });
+    expect(depth).toBeLessThanOrEqual(32);
+  }
+  if (fault.noHref) {
+    const at = page.url();
+    for (const name of ['Senza indirizzo', 'Sezione']) {
+      const link = shown.getByText(name, { exact: true }).first();
+      // A tap on a list's row opens its post, wherever it falls.
+      if (kind === 'detail' && (await link.count()) > 0) {
+        await link.click();
+        expect(page.url()).toBe(at);
+      }
+    }
+    const area = shown.locator('area[href]').first();
+    if (kind === 'detail' && (await area.count()) > 0) {
+      // The image map's web address opens outside the app, as a link's does.
+      await area.dispatchEvent('click');
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(at);
+      opened.length = 0;
+    }
+  }
+  await app.screen().locator('ion-header ion-title').click();
   await app
     .screen()
     .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
-      content.scrollToTop(0),
-    );
-  await app.scrollToEnd();
+    .click({ position: { x: 4, y: 4 } });
+  await page.waitForTimeout(300);
+  expect(opened, 'windows opened').toEqual([]);
 }
 
 /**
@@ -212,7 +179,7 @@ async function scrollToEndAgain(app: App): Promise<void> {
 async function openUnderFault(
   app: App,
   screen: ListScreen | DetailScreen,
-  { fault, effect }: FaultCase,
+  { fault, effect }: Omit<FaultCase, 'name'>,
   whileBusy: () => Promise<void>,
 ): Promise<void> {
   await app.fault(fault, requestsOf(screen.posttype));
@@ -246,39 +213,46 @@ async function listCase(
   const timeout = timeoutLine(screen);
   const rows = app.screen().locator(screen.row);
   const [first, second] = await serverPages(request, screen.posttype);
-  const firstTitles = await listedTitles(page, screen, first);
+  const firstTitles = await titlesOf(page, screen, first);
   const secondCount = second.filter((post) => !screen.excluded.includes(post.id)).length;
   const faulty = requestsOf(screen.posttype);
 
   // Page 1 under the fault: the busy display ends with the load's timer, whatever came.
   const noRows = async () => expect(await rows.count()).toBe(0);
+  const opened = windowsOpened(page);
+  await prepare(page, fault);
   await openUnderFault(app, screen, { fault, effect }, noRows);
+  await giveUp(page, fault);
   if (effect === 'data') {
     await expect(rows).toHaveCount(firstTitles.length);
   } else if (effect === 'failure') {
     await noRows();
   }
   await expect(emptyCard(app)).toHaveCount(0);
-  if (effect === 'slow') {
+  if (effect === 'slow' || fault.borrowed || fault.deepTitle) {
     await expect.poll(() => rowTitles(app, screen)).toEqual(firstTitles);
   }
   if (fault.hostile) {
     await expectDefused(app);
   }
-  expect(pagesAsked(app, screen.posttype)).toEqual([1]);
+  expect(pagesAsked(app, screen)).toEqual([1]);
+  if (effect === 'data') {
+    await expectUnharmed(app, page, screen, fault, opened);
+  }
 
   // Lifted: pull-to-refresh starts again from page 1.
   await app.fault(null);
   await app.pullToRefresh();
   await expect.poll(() => rowTitles(app, screen)).toEqual(firstTitles);
-  expect(pagesAsked(app, screen.posttype)).toEqual([1, 1]);
+  expect(pagesAsked(app, screen)).toEqual([1, 1]);
 
   // Page 2 under the fault: the rows stay; a failure steps the page counter back. Its timer
   // is the third, after those of the first load and of the refresh.
   await app.fault(fault, faulty);
   await app.scrollToEnd();
-  await expect.poll(() => pagesAsked(app, screen.posttype)).toEqual([1, 1, 2]);
+  await expect.poll(() => pagesAsked(app, screen)).toEqual([1, 1, 2]);
   await app.line(timeout, 3);
+  await giveUp(page, fault);
   await expect(progressBar(app)).toHaveCount(0);
   const grown = firstTitles.length + (effect === 'failure' ? 0 : secondCount);
   await expect(rows).toHaveCount(grown);
@@ -289,7 +263,7 @@ async function listCase(
   await app.fault(null);
   await scrollToEndAgain(app);
   const next = effect === 'failure' ? 2 : 3;
-  await expect.poll(() => pagesAsked(app, screen.posttype)).toEqual([1, 1, 2, next]);
+  await expect.poll(() => pagesAsked(app, screen)).toEqual([1, 1, 2, next]);
 }
 
 // ---- details ------------------------------------------------------------------------------------
@@ -318,7 +292,10 @@ async function detailCase(
   );
   const faulty = requestsOf(screen.posttype);
 
+  const opened = windowsOpened(page);
+  await prepare(page, fault);
   await openUnderFault(app, screen, { fault, effect }, () => expectBlank(app, screen));
+  await giveUp(page, fault);
   if (effect === 'data') {
     // A post came, whatever its members: the placeholders make way for it.
     await expect(app.screen().locator('ion-skeleton-text')).toHaveCount(0);
@@ -329,11 +306,14 @@ async function detailCase(
   if (effect === 'slow') {
     await expect(heading).toHaveText(title);
   }
-  if (fault.noAcf) {
+  if (fault.noAcf || fault.borrowed || fault.deepTitle) {
     await expect(heading).toHaveText(title);
   }
   if (fault.hostile) {
     await expectDefused(app);
+  }
+  if (effect === 'data') {
+    await expectUnharmed(app, page, screen, fault, opened);
   }
 
   // Lifted: pull-to-refresh shows the post.
@@ -402,6 +382,7 @@ const pins = (app: App): Locator => app.screen().locator(PLACE_PINS);
 
 async function mapCase(
   app: App,
+  page: Page,
   request: APIRequestContext,
   screen: MapScreen,
   { fault, effect }: FaultCase,
@@ -410,11 +391,14 @@ async function mapCase(
   const pages = await serverPages(request, screen.posttype);
   const asked = () => app.requests.filter((url) => url.includes(`/${screen.posttype}/`)).length;
 
+  const opened = windowsOpened(page);
+  await prepare(page, fault);
   await app.fault(fault, requestsOf(screen.posttype));
   await app.open(pathOf(screen));
   await expect(
     app.screen().getByRole('region', { name: 'Mappa dei luoghi rilevati' }),
   ).toBeVisible();
+  await giveUp(page, fault);
   // One page after another, each after the answer before: a slow server takes a while.
   await expect
     .poll(() => app.lines.filter((line) => line === done).length, { timeout: 20_000 })
@@ -438,6 +422,10 @@ async function mapCase(
       await expect(app.screen().locator('.leaflet-popup-content a')).toContainText('clicca');
       await expectDefused(app);
     }
+    if (effect === 'data') {
+      await app.screen().locator('ion-header ion-title').click();
+      expect(opened, 'windows opened').toEqual([]);
+    }
   }
 
   // The map has no refresh: closing it and opening it again from the list recovers.
@@ -450,94 +438,40 @@ async function mapCase(
   await expect(pins(app)).toHaveCount(placed(pages));
 }
 
-// ---- the summary --------------------------------------------------------------------------------
-
-interface Outcome {
-  readonly screen: string;
-  readonly fault: string;
-  readonly held: boolean;
-  readonly start: number;
-  readonly end: number;
-}
-
-const CASES = SCREENS.length * FAULTS.length;
-
-/** The cases this worker ran, read once their fixtures are torn down too. */
-const ran: { screen: string; fault: string; start: number; info: TestInfo }[] = [];
-
-/**
- * Writes what this worker's cases came to into the run's results folder; the worker that
- * completes the matrix prints it, one line per screen and the total.
- */
-function report(folder: string): void {
-  mkdirSync(folder, { recursive: true });
-  const file = join(folder, 'outcomes.jsonl');
-  for (const { screen, fault, start, info } of ran.splice(0)) {
-    const outcome: Outcome = {
-      screen,
-      fault,
-      held: info.status === 'passed',
-      start,
-      end: start + info.duration,
-    };
-    appendFileSync(file, `${JSON.stringify(outcome)}\n`);
-  }
-  const outcomes = readFileSync(file, 'utf8')
-    .split('\n')
-    .filter(Boolean)
-    .map((line) => JSON.parse(line) as Outcome);
-  if (outcomes.length < CASES) {
-    return;
-  }
-  try {
-    writeFileSync(join(folder, 'printed'), '', { flag: 'wx' });
-  } catch {
-    return;
-  }
-  const lines = SCREENS.map((screen) => {
-    const own = outcomes.filter((outcome) => outcome.screen === pathOf(screen));
-    const failed = FAULTS.map(({ name }) => name).filter((name) =>
-      own.some((outcome) => outcome.fault === name && !outcome.held),
-    );
-    const held = own.length - failed.length;
-    return `${pathOf(screen).padEnd(28)} ${held}/${own.length} held${failed.length ? `; failed: ${failed.join(', ')}` : ''}`;
-  });
-  const held = outcomes.filter((outcome) => outcome.held).length;
-  const seconds =
-    (Math.max(...outcomes.map((o) => o.end)) - Math.min(...outcomes.map((o) => o.start))) / 1000;
-  console.log(
-    [
-      '',
-      'Fault matrix',
-      ...lines,
-      `${SCREENS.length} screens × ${FAULTS.length} faults: ${held} held (${seconds.toFixed(0)} s)`,
-      '',
-    ].join('\n'),
-  );
-}
-
-test.afterAll(({}, info) => report(join(info.project.outputDir, 'fault-matrix')));
-
 // ---- the matrix ---------------------------------------------------------------------------------
 
 for (const screen of SCREENS) {
   test.describe(`${pathOf(screen)} under faults`, () => {
     for (const faultCase of FAULTS) {
       test(`${faultCase.name}`, async ({ app, page, request }) => {
-        ran.push({
-          screen: pathOf(screen),
-          fault: faultCase.name,
-          start: Date.now(),
-          info: test.info(),
-        });
         if (screen.kind === 'list') {
           await listCase(app, page, request, screen, faultCase);
         } else if (screen.kind === 'detail') {
           await detailCase(app, page, request, screen, faultCase);
         } else {
-          await mapCase(app, request, screen, faultCase);
+          await mapCase(app, page, request, screen, faultCase);
         }
       });
     }
   });
 }
+
+// ---- answers that never end, beyond one screen -------------------------------------------------
+
+test.describe('answers that never end', () => {
+  test('a map whose second page never ends shows the first page’s pins at the time limit', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const [first] = await serverPages(request, URBANA.posttype);
+    await page.clock.install();
+    await app.fault({ neverEnding: true }, /mappeurbane\/\?status=publish&page=2$/);
+    await app.open('/mappaurbana-mappa');
+    await expect.poll(() => app.requests.length).toBe(2);
+    await expect(pins(app)).toHaveCount(0);
+    await page.clock.fastForward(BUILD_DEPLOYMENT.requestTimeoutMs);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await expect(pins(app)).toHaveCount(placed([first]));
+  });
+});

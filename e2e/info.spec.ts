@@ -1,7 +1,7 @@
-import { DEPLOYMENT } from '../src/app/deployment/deployment';
+import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { expect, test } from './support/fixtures';
 
-const { contacts, developer } = DEPLOYMENT;
+const { contacts, developer } = BUILD_DEPLOYMENT;
 
 /** What each screen offers to write or call, in order: the link's name and its target. */
 const TARGETS = [

@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { App, CONTENT_API, expect, Fault, test } from './support/fixtures';
-import { picturesOf, PLACE_PINS } from './support/map';
+import { App, expect, Fault, test } from './support/fixtures';
+import { allPlaces, degrees, landed, picturesOf, Place, PLACE_PINS } from './support/map';
 
 /** The five levels as the centre names them; any other key is not a level. */
 const LEVELS: Record<string, string> = {
@@ -22,38 +22,11 @@ const SPIAGGIA = 619; // south of the town, clear of the other markers
 const MAP = '/mappaurbana-mappa';
 const HERE = { latitude: 38.93, longitude: 16.61 };
 
-interface Place {
-  id: number;
-  title: { rendered: string };
-  acf?: {
-    accessibilita_strutture?: { value?: string };
-    mappa_mappeurbane?: { lat?: unknown; lng?: unknown };
-  };
-}
-
 interface Marker {
   readonly id: number;
   readonly name: string;
   readonly src: string;
 }
-
-/** Every page of places, as the server gives them, and how many pages there are. */
-async function allPlaces(request: APIRequestContext): Promise<{ pages: number; places: Place[] }> {
-  const places: Place[] = [];
-  for (let page = 1; ; page++) {
-    const response = await request.get(`${CONTENT_API}mappeurbane/?status=publish&page=${page}`);
-    const posts: Place[] = response.ok() ? await response.json() : [];
-    if (posts.length === 0) {
-      return { pages: page - 1, places };
-    }
-    places.push(...posts);
-  }
-}
-
-const degrees = (value: unknown) =>
-  typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')
-    ? Number(value)
-    : NaN;
 
 /** The markers the map should show: every place with coordinates, in the server's order. */
 async function expectedMarkers(page: Page, places: Place[]): Promise<Marker[]> {
@@ -97,18 +70,6 @@ async function openMap(app: App): Promise<void> {
   ).toBeVisible();
 }
 
-/** Waits until every marker has fallen into place. */
-async function landed(app: App): Promise<void> {
-  await expect
-    .poll(() =>
-      app
-        .screen()
-        .locator('.leaflet-marker-pane')
-        .evaluate((pane) => pane.getAnimations({ subtree: true }).length > 0),
-    )
-    .toBe(false);
-}
-
 /** Whether a marker falls into place: by an animation of its own or of the pins it came with. */
 function drops(marker: Locator): Promise<boolean> {
   return marker.evaluate((pin) => {
@@ -142,6 +103,37 @@ async function offCentre(app: App, marker: Locator): Promise<number> {
   return Math.hypot(
     box.x + box.width / 2 - (map.x + map.width / 2),
     box.y + box.height / 2 - (map.y + map.height / 2),
+  );
+}
+
+/** The point of every place pin, in pixels from the middle of the map. */
+function pinPoints(app: App): Promise<[number, number][]> {
+  return app
+    .screen()
+    .locator(PLACE_PINS)
+    .evaluateAll((elements) => {
+      const map = elements[0]?.closest('.leaflet-container')?.getBoundingClientRect();
+      return elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return [
+          box.left + box.width / 2 - (map!.left + map!.width / 2),
+          box.bottom - (map!.top + map!.height / 2),
+        ] as [number, number];
+      });
+    });
+}
+
+/** How far, at most, the points are from `before` scaled by `scale` and moved by `shift`. */
+function farthestApart(
+  points: [number, number][],
+  before: [number, number][],
+  scale: number,
+  [dx, dy]: [number, number],
+): number {
+  return Math.max(
+    ...points.map(([x, y], index) =>
+      Math.hypot(x - (before[index][0] * scale + dx), y - (before[index][1] * scale + dy)),
+    ),
   );
 }
 
@@ -213,6 +205,65 @@ test.describe('accessibility map', () => {
       'href',
       `/mappaurbana-details/${SPIAGGIA}`,
     );
+  });
+
+  test('a second tap on a marker leaves its window open', async ({ app, page, request }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const beach = expected.find((marker) => marker.id === SPIAGGIA)!;
+    const marker = app.screen().getByRole('button', { name: beach.name, exact: true });
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await landed(app);
+
+    await marker.click();
+    await expect(windows(app)).toHaveCount(1);
+    await marker.click();
+    // A closing window fades out before it goes.
+    await expect(windows(app)).toHaveCSS('opacity', '1');
+    await expect(windows(app)).toHaveCount(1);
+    await expect(windows(app).getByRole('link')).toHaveAttribute(
+      'href',
+      `/mappaurbana-details/${SPIAGGIA}`,
+    );
+  });
+
+  test('zooming and panning carry every pin with the map, and a drag is no tap', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const beach = expected.find((marker) => marker.id === SPIAGGIA)!;
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await landed(app);
+    const before = await pinPoints(app);
+    expect(before).toHaveLength(expected.length);
+
+    // One step in around the middle of the map: every pin's point doubles its distance from it.
+    await app.screen().getByRole('button', { name: 'Ingrandisci' }).click();
+    await expect
+      .poll(async () => farthestApart(await pinPoints(app), before, 2, [0, 0]))
+      .toBeLessThanOrEqual(2);
+
+    // A drag that begins on a pin moves the map and every pin with it, and opens no window.
+    const zoomed = await pinPoints(app);
+    const pin = app.screen().getByRole('button', { name: beach.name, exact: true });
+    const box = (await pin.boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 30, start.y - 20, { steps: 5 });
+    await page.mouse.move(start.x - 60, start.y - 40, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => farthestApart(await pinPoints(app), zoomed, 1, [-60, -40]))
+      .toBeLessThanOrEqual(1);
+    await expect(windows(app)).toHaveCount(0);
+
+    // The next tap on it is a tap again.
+    await pin.click();
+    await expect(windows(app)).toHaveCount(1);
   });
 
   test("a window's link opens the place in the app, and back returns to the map", async ({
@@ -383,5 +434,92 @@ test.describe('accessibility map', () => {
     await openMap(app);
     await expect(page.locator('#leaflet-map-styles')).toHaveCount(1);
     await expect(app.screen().locator('.leaflet-container')).toBeVisible();
+  });
+});
+
+test.describe('the map by keyboard', () => {
+  /** The focus ring of the focused element: its outline and its inner or outer shadow. */
+  const ring = (page: Page) =>
+    page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return { outline: `${style.outlineStyle} ${style.outlineColor}`, shadow: style.boxShadow };
+    });
+
+  test('the header, the skip link, the map and its zoom come in that order, the map with a ring', async ({
+    app,
+    page,
+  }) => {
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).focus();
+
+    await page.keyboard.press('Tab');
+    const skip = app.screen().getByRole('link', { name: 'Salta la mappa' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Tab');
+    await expect(
+      app.screen().getByRole('region', { name: 'Mappa dei luoghi rilevati' }),
+    ).toBeFocused();
+    // Black and white, 21:1 to each other: one of them stands out at 3:1 against anything.
+    expect(await ring(page)).toEqual({
+      outline: 'solid rgb(0, 0, 0)',
+      shadow: 'rgb(255, 255, 255) 0px 0px 0px 6px inset',
+    });
+    await page.keyboard.press('Tab');
+    await expect(app.screen().getByRole('button', { name: 'Ingrandisci' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(app.screen().getByRole('button', { name: 'Riduci' })).toBeFocused();
+  });
+
+  test('the skip link takes the keyboard past the map to the list of places', async ({
+    app,
+    page,
+  }) => {
+    await openMap(app);
+    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await app.screen().getByRole('link', { name: 'Salta la mappa' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(app.screen().getByRole('button', { name: 'Filtra per livello' })).toBeFocused();
+    await expect(page).toHaveURL(new RegExp(`${MAP}$`));
+  });
+
+  test('a focused pin shows its ring and comes in front of the pins over it', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    await openMap(app);
+    const both = [ANAGRAFE, TRIBUTI].map((id) => {
+      const { name } = expected.find((marker) => marker.id === id)!;
+      return app.screen().getByRole('button', { name, exact: true });
+    });
+    await expect(both[0]).toBeVisible();
+    await landed(app);
+    const onTop = (pin: Locator) =>
+      pin.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const middle = document.elementFromPoint(
+          box.left + box.width / 2,
+          box.top + box.height / 2,
+        );
+        return middle === element;
+      });
+    // Two markers on one spot, with a third close by: one of them at least is covered.
+    const covered = await Promise.all(both.map(async (pin) => !(await onTop(pin))));
+    expect(covered).toContain(true);
+
+    // Reached by the keyboard, each comes to the front in turn.
+    await page.keyboard.press('Tab');
+    for (const pin of both) {
+      await pin.focus();
+      await expect(pin).toBeFocused();
+      expect(await onTop(pin)).toBe(true);
+    }
+    expect(await ring(page)).toEqual({
+      outline: 'solid rgb(0, 0, 0)',
+      shadow: 'rgb(255, 255, 255) 0px 0px 0px 2px',
+    });
   });
 });

@@ -4,24 +4,12 @@ import {
   htmlText,
   listBehaviours,
   rows,
-  Section,
+  serverPages,
   serverPage,
   serverPost,
   ServerPost,
 } from './support/lists';
-
-const NEWS: Section = {
-  route: 'news',
-  title: 'News',
-  prefix: 'NEWS',
-  posttype: 'news',
-  detailRoute: 'news-details',
-  excluded: [],
-  refreshEnd: true,
-  row: 'ion-card.news-card',
-  rowTitle: '.card-title',
-  forced: [],
-};
+import { NEWS } from './support/sections';
 
 /** The demo's news post without a featured image. */
 const WITHOUT_IMAGE = 314;
@@ -93,6 +81,26 @@ test.describe('News: the cards', () => {
       await expect(shown).toHaveText(expected);
       await expect(shown).toHaveText(/\.\.\.$/);
     }
+  });
+
+  test('a card whose cut falls inside a tag ends before the tag, with "..."', async ({
+    app,
+    page,
+    request,
+  }) => {
+    // 308's 500th unit falls inside a tag; it comes on page 2.
+    const posts = (await serverPages(request, 'news')).slice(0, 2).flat();
+    const index = posts.findIndex((post) => post.id === 308);
+    expect(index, '308 is on page 1 or 2').toBeGreaterThanOrEqual(0);
+    const content = posts[index].content.rendered;
+    const tag = content.lastIndexOf('<', 499);
+    expect(content.indexOf('>', tag), 'the cut is inside a tag').toBeGreaterThanOrEqual(500);
+    await app.open('/news');
+    await expect(rows(app, NEWS)).toHaveCount(10);
+    await app.scrollToEnd();
+    await expect(rows(app, NEWS).nth(index).locator('.excerpt')).toHaveText(
+      await htmlText(page, `${content.slice(0, tag)}...`),
+    );
   });
 
   test('cards show their featured image with its alternative text, or none', async ({

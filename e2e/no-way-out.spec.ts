@@ -1,6 +1,7 @@
 import { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import { App, CONTENT_API, expect, test } from './support/fixtures';
+import { DetailScreen, detailScreen, NEWS, SECTIONS } from './support/sections';
 
 /*
  * No way out of the app: a link inside content never takes the app's web view away. Web
@@ -124,41 +125,18 @@ interface LinkScreen {
 }
 
 const LINK_SCREENS: readonly LinkScreen[] = [
-  { path: '/news', posttype: 'news', scope: 'ion-card.news-card >> nth=0', detail: false },
-  { path: '/cid', posttype: 'ente', scope: 'ion-list ion-item >> nth=0', detail: false },
-  {
-    path: '/mappaurbana',
-    posttype: 'mappeurbane',
-    scope: 'ul.places > li >> nth=0',
+  ...SECTIONS.map(({ route, posttype, row }) => ({
+    path: `/${route}`,
+    posttype,
+    scope: `${row} >> nth=0`,
     detail: false,
-  },
-  {
-    path: '/mappaservizi',
-    posttype: 'mappeterritoriali',
-    scope: 'ion-card.servizio >> nth=0',
-    detail: false,
-  },
-  {
-    path: '/mappadiritti',
-    posttype: 'dirittieopportunita',
-    scope: 'ion-list ion-item >> nth=0',
-    detail: false,
-  },
-  { path: '/news-details/322', posttype: 'news', scope: 'ion-content', detail: true },
-  { path: '/cid-details/171', posttype: 'ente', scope: 'ion-content', detail: true },
-  { path: '/mappaurbana-details/607', posttype: 'mappeurbane', scope: 'ion-content', detail: true },
-  {
-    path: '/mappaservizi-details/701',
-    posttype: 'mappeterritoriali',
+  })),
+  ...SECTIONS.map(({ detailRoute, posttype, post }) => ({
+    path: `/${detailRoute}/${post}`,
+    posttype,
     scope: 'ion-content',
     detail: true,
-  },
-  {
-    path: '/mappadiritti-details/813',
-    posttype: 'dirittieopportunita',
-    scope: 'ion-content',
-    detail: true,
-  },
+  })),
 ];
 
 test.describe('a link in server HTML', () => {
@@ -200,7 +178,7 @@ test.describe('a link in server HTML', () => {
 // ---- every kind of address ----------------------------------------------------------------------
 
 /** The post that the kinds of link are put in, and its address on the content server's site. */
-const NEWS_POST = 322;
+const NEWS_POST = NEWS.post;
 
 interface LinkKind {
   readonly name: string;
@@ -255,6 +233,16 @@ const KINDS: readonly LinkKind[] = [
   },
 ];
 
+/** From now on the news post comes with the content that `rewrite` makes of its own. */
+async function rewriteNewsPost(page: Page, rewrite: (own: string) => string): Promise<void> {
+  await page.route(`${CONTENT_API}news/${NEWS_POST}`, async (route) => {
+    const response = await route.fetch();
+    const post = await response.json();
+    post.content.rendered = rewrite(post.content.rendered);
+    await route.fulfill({ response, json: post });
+  });
+}
+
 test.describe('following a link in a post', () => {
   for (const kind of KINDS) {
     test(`to ${kind.name} ${kind.opens ? 'opens a tab outside the app' : 'opens nothing'}`, async ({
@@ -262,12 +250,7 @@ test.describe('following a link in a post', () => {
       page,
       context,
     }) => {
-      await page.route(`${CONTENT_API}news/${NEWS_POST}`, async (route) => {
-        const response = await route.fetch();
-        const post = await response.json();
-        post.content.rendered = `<p>Prima ${kind.html} dopo.</p>${post.content.rendered}`;
-        await route.fulfill({ response, json: post });
-      });
+      await rewriteNewsPost(page, (own) => `<p>Prima ${kind.html} dopo.</p>${own}`);
       await app.open(`/news-details/${NEWS_POST}`);
       const anchor = app.screen().locator('.contenuto p').first().locator('a');
       const link = kind.target ? anchor.locator(kind.target) : anchor;
@@ -291,12 +274,10 @@ test.describe('following a link in a post', () => {
       page,
       context,
     }) => {
-      await page.route(`${CONTENT_API}news/${NEWS_POST}`, async (route) => {
-        const response = await route.fetch();
-        const post = await response.json();
-        post.content.rendered = `<p>Scrivi o chiama: <a href="${scheme}">contatto</a>.</p>`;
-        await route.fulfill({ response, json: post });
-      });
+      await rewriteNewsPost(
+        page,
+        () => `<p>Scrivi o chiama: <a href="${scheme}">contatto</a>.</p>`,
+      );
       await app.open(`/news-details/${NEWS_POST}`);
       const link = app.screen().locator('.contenuto a');
       await expect(link).toHaveAttribute('href', scheme);
@@ -341,40 +322,7 @@ test.describe('links on the map', () => {
 
 // ---- crafted routes -----------------------------------------------------------------------------
 
-interface DetailRoute {
-  readonly route: string;
-  readonly posttype: string;
-  readonly id: number;
-  readonly prefix: string;
-  /** Placeholder bars stand in for the post until an answer. */
-  readonly placeholders: boolean;
-}
-
-const DETAILS: readonly DetailRoute[] = [
-  { route: 'news-details', posttype: 'news', id: 322, prefix: 'NEWS DETAILS', placeholders: false },
-  { route: 'cid-details', posttype: 'ente', id: 171, prefix: 'CID DETAILS', placeholders: false },
-  {
-    route: 'mappaurbana-details',
-    posttype: 'mappeurbane',
-    id: 607,
-    prefix: 'MAPPAURBANA DETAILS',
-    placeholders: true,
-  },
-  {
-    route: 'mappaservizi-details',
-    posttype: 'mappeterritoriali',
-    id: 701,
-    prefix: 'MAPPATERRITORIALE DETAILS',
-    placeholders: true,
-  },
-  {
-    route: 'mappadiritti-details',
-    posttype: 'dirittieopportunita',
-    id: 813,
-    prefix: 'MAPPADIRITTI DETAILS',
-    placeholders: false,
-  },
-];
+const DETAILS: readonly DetailScreen[] = SECTIONS.map(detailScreen);
 
 interface Crafted {
   readonly name: string;
@@ -457,7 +405,7 @@ function serverRequests(page: Page): string[] {
 }
 
 /** The post is shown, or the screen stays blank (placeholders, or empty) once its load ends. */
-async function expectShown(app: App, shown: boolean, detail: DetailRoute): Promise<void> {
+async function expectShown(app: App, shown: boolean, detail: DetailScreen): Promise<void> {
   const heading = app.screen().getByRole('heading', { level: 1 });
   if (shown) {
     await expect(heading).not.toHaveText('');

@@ -1,9 +1,9 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { App, expect, Fault, TARGET_API, test } from './support/fixtures';
+import { App, expect, Fault, test } from './support/fixtures';
+import { htmlText, listBehaviours, serverPost } from './support/lists';
+import { SERVIZI } from './support/sections';
 
-const TITLE = 'Servizi Territoriali ai disabili';
-const LIST_REQUEST = /mappeterritoriali\/\?status=publish&page=/;
 const DETAIL_REQUEST = /mappeterritoriali\/[^/?]+$/;
 
 const BANDS = [
@@ -23,12 +23,6 @@ const SUBHEADINGS = [
   'Figure professionali operano a supporto degli utenti con disabilità?',
 ];
 
-/** The pages of the list the app asked for, in order. */
-const listPages = (app: App): number[] =>
-  app.requests
-    .filter((url) => LIST_REQUEST.test(url))
-    .map((url) => Number(new URL(url).searchParams.get('page')));
-
 const cards = (app: App): Locator => app.screen().locator('ion-card.servizio');
 
 /** A survey row by its label, whole. */
@@ -40,31 +34,13 @@ const answer = (app: App, label: string): Locator =>
 
 const placeholders = (app: App): Locator => app.screen().locator('ion-skeleton-text');
 
-/** The post as the content server sends it, read straight from it (loopback). */
-async function post(request: APIRequestContext, id: number) {
-  const response = await request.get(`${TARGET_API}mappeterritoriali/${id}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as { title: { rendered: string }; link: string };
-}
-
 /** Opens a detail screen and waits for its post to replace the placeholders. */
 async function openDetail(app: App, id: number): Promise<void> {
   await app.open(`/mappaservizi-details/${id}`);
   await expect(placeholders(app)).toHaveCount(0);
 }
 
-/** Scrolls up a little and back to the end, so that infinite scroll sees a new scroll. */
-async function scrollToEndAgain(app: App): Promise<void> {
-  await app
-    .screen()
-    .locator('ion-content')
-    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-      const scroller = await content.getScrollElement();
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - 300);
-      scroller.dispatchEvent(new Event('scroll'));
-    });
-  await app.scrollToEnd();
-}
+listBehaviours(SERVIZI);
 
 test.describe('services list', () => {
   test('shows the first page as cards, each one control named by its title', async ({
@@ -72,11 +48,7 @@ test.describe('services list', () => {
     page,
   }) => {
     await app.open('/mappaservizi');
-    await app.line('MAPPATERRITORIALE INIT');
-    await expect(app.screen().locator('ion-title')).toHaveText(TITLE);
     await expect(cards(app)).toHaveCount(10);
-    await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
-    expect(listPages(app)).toEqual([1]);
 
     const newest = app.screen().getByRole('button', {
       name: 'Comitato di quartiere Marina',
@@ -107,110 +79,6 @@ test.describe('services list', () => {
     await expect(page).toHaveURL(/\/mappaservizi-details\/710$/);
     await app.line('MAPPATERRITORIALE DETAILS INIT');
   });
-
-  test('scrolling past the last page asks again for the next page and adds nothing', async ({
-    app,
-    page,
-  }) => {
-    await app.open('/mappaservizi');
-    await expect(cards(app)).toHaveCount(10);
-    await app.scrollToEnd();
-    await expect(cards(app)).toHaveCount(14);
-    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 2);
-
-    await scrollToEndAgain(app);
-    await expect(app.screen().getByText('Caricamento dati...')).toBeVisible();
-    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 3);
-    await scrollToEndAgain(app);
-    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 4);
-
-    expect(listPages(app)).toEqual([1, 2, 3, 3]);
-    await expect(cards(app)).toHaveCount(14);
-
-    // Staying at the end asks for nothing more: only a new scroll does.
-    await page.waitForTimeout(4500);
-    expect(listPages(app)).toEqual([1, 2, 3, 3]);
-  });
-
-  test('pull-to-refresh empties the list at once and loads page 1 again', async ({ app }) => {
-    await app.open('/mappaservizi');
-    await expect(cards(app)).toHaveCount(10);
-    await app.fault({ delay: 3000 }, LIST_REQUEST);
-    await app.pullToRefresh();
-    await app.line('MAPPATERRITORIALE - PULL TO REFRESH START');
-    await expect(cards(app)).toHaveCount(0);
-    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT', 2);
-    await expect(cards(app)).toHaveCount(10);
-    expect(listPages(app)).toEqual([1, 1]);
-  });
-
-  test('a type without posts shows the empty card and no infinite scroll', async ({ app }) => {
-    await app.fault({ generate: 0 });
-    await app.open('/mappaservizi');
-    await expect(app.screen().getByText('Nessun contenuto presente')).toBeVisible();
-    await expect(cards(app)).toHaveCount(0);
-    await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
-  });
-
-  test('a slow server: the progress bar ends at 2000 ms and the rows still arrive', async ({
-    app,
-  }) => {
-    await app.fault({ delay: 3000 });
-    await app.open('/mappaservizi');
-    await expect(app.screen().locator('ion-progress-bar')).toBeVisible();
-    await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT');
-    await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
-    expect(await cards(app).count()).toBe(0);
-    await expect(cards(app)).toHaveCount(10);
-  });
-
-  for (const [name, fault] of [
-    ['down', { down: true }],
-    ['answering 500', { status: 500 }],
-    ['sending a body that is not JSON', { malformed: true }],
-  ] as [string, Fault][]) {
-    test(`a server ${name}: no rows, no empty card, and pull-to-refresh tries page 1 again`, async ({
-      app,
-    }) => {
-      await app.fault(fault);
-      await app.open('/mappaservizi');
-      await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT');
-      await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
-      await expect(cards(app)).toHaveCount(0);
-      await expect(app.screen().getByText('Nessun contenuto presente')).toHaveCount(0);
-      await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
-
-      await app.fault(null);
-      await app.pullToRefresh();
-      await expect(cards(app)).toHaveCount(10);
-      expect(listPages(app)).toEqual([1, 1]);
-    });
-  }
-
-  test('back from a detail shows the list as it was, without a new request', async ({
-    app,
-    page,
-  }) => {
-    await app.open('/mappaservizi');
-    await expect(cards(app)).toHaveCount(10);
-    await app.scrollToEnd();
-    await expect(cards(app)).toHaveCount(14);
-    await app
-      .screen()
-      .getByRole('button', { name: /Insieme per Varivuz/ })
-      .click();
-    await expect(page).toHaveURL(/\/mappaservizi-details\/701$/);
-    await expect(placeholders(app)).toHaveCount(0);
-
-    await app.screen().getByRole('button', { name: 'Indietro' }).click();
-    await expect(page).toHaveURL(/\/mappaservizi$/);
-    await expect(cards(app)).toHaveCount(14);
-    await expect(
-      app.screen().getByRole('button', { name: /Insieme per Varivuz/ }),
-    ).toBeInViewport();
-    expect(listPages(app)).toEqual([1, 2]);
-    expect(app.lines.filter((line) => line === 'MAPPATERRITORIALE INIT')).toHaveLength(1);
-  });
 });
 
 test.describe('services detail', () => {
@@ -218,8 +86,8 @@ test.describe('services detail', () => {
     await app.fault({ delay: 3000 }, DETAIL_REQUEST);
     await app.open('/mappaservizi-details/701');
     await app.line('MAPPATERRITORIALE DETAILS INIT');
-    const content = app.screen().locator('ion-content');
-    await expect(content).toHaveAttribute('aria-busy', 'true');
+    const article = app.screen().locator('article');
+    await expect(article).toHaveAttribute('aria-busy', 'true');
     await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
       'Caricamento in corso',
     );
@@ -231,7 +99,7 @@ test.describe('services detail', () => {
     }
 
     await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
-    await expect(content).toHaveAttribute('aria-busy', 'false');
+    await expect(article).toHaveAttribute('aria-busy', 'false');
     await expect(placeholders(app).first()).toBeVisible();
 
     await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
@@ -400,11 +268,11 @@ test.describe('services detail', () => {
     await openDetail(app, 701);
     await app.screen().getByRole('button', { name: 'Indietro' }).click();
     await expect(page).toHaveURL(/\/mappaservizi$/);
-    await expect(app.screen().locator('ion-title')).toHaveText(TITLE);
+    await expect(app.screen().locator('ion-title')).toHaveText(SERVIZI.title);
     await expect(cards(app)).toHaveCount(10);
   });
 
-  test('the share actions receive the title as sent and the post link', async ({
+  test('the share actions receive the title as plain text and the post link', async ({
     app,
     page,
     request,
@@ -424,7 +292,8 @@ test.describe('services detail', () => {
         },
       });
     });
-    const { title, link } = await post(request, 701);
+    const { title, link } = await serverPost(request, SERVIZI.posttype, 701);
+    const text = await htmlText(page, title.rendered);
     await openDetail(app, 701);
 
     for (const action of [
@@ -439,9 +308,9 @@ test.describe('services detail', () => {
       () => (window as unknown as { __shares: unknown[] }).__shares,
     );
     expect(shares).toEqual([
-      { open: `https://wa.me/?text=${encodeURIComponent(`${title.rendered} ${link}`)}` },
+      { open: `https://wa.me/?text=${encodeURIComponent(`${text} ${link}`)}` },
       { open: `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(link)}` },
-      { share: { title: title.rendered, url: link } },
+      { share: { title: text, url: link } },
     ]);
     expect(title.rendered).toContain('&#8220;');
     expect(app.lines.filter((line) => line.includes('socialshare'))).toEqual([]);
@@ -478,12 +347,6 @@ test.describe('services detail', () => {
 });
 
 test.describe('services accessibility', () => {
-  test('the list has no serious axe violations', async ({ app }) => {
-    await app.open('/mappaservizi');
-    await expect(cards(app)).toHaveCount(10);
-    expect(await app.axe()).toEqual([]);
-  });
-
   test('a full detail has no serious axe violations', async ({ app }) => {
     await openDetail(app, 701);
     expect(await app.axe()).toEqual([]);

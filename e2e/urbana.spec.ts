@@ -1,15 +1,8 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
-import { App, CONTENT_API, expect, test } from './support/fixtures';
-
-/** The five levels as the centre names them; any other key is not a level. */
-const LEVELS: Record<string, string> = {
-  autonomia: 'Accesso in autonomia',
-  assistenza: 'Accesso con assistenza',
-  'accompagnatore-consigliato': 'Accompagnatore consigliato',
-  'accompagnatore-necessario': 'Accompagnatore necessario',
-  'non-accessibile': 'Non accessibile',
-};
+import { App, expect, test } from './support/fixtures';
+import { htmlText, listBehaviours, serverPage, serverPost, ServerPost } from './support/lists';
+import { LEVELS, levelTitle, URBANA } from './support/sections';
 
 /** Demo places with something to show: see server/fixtures/mappeurbane.ts. */
 const FARMACIA = 607; // '0', 0, false, null and '' answers; HTML in answers and category
@@ -22,49 +15,20 @@ const CINEMA = 625; // no level at all
 
 /** What the tests use of the kit's scrolling content. */
 interface ScrollContent extends HTMLElement {
-  scrollByPoint(x: number, y: number, ms: number): Promise<void>;
   getScrollElement(): Promise<HTMLElement>;
 }
 
-interface Place {
-  id: number;
-  link: string;
-  title: { rendered: string };
-  acf?: {
-    accessibilita_strutture?: { value?: string };
-    mappa_mappeurbane?: { address?: string };
-  };
+/** The members of a place that the tests read. */
+interface PlaceFields {
+  accessibilita_strutture?: { value?: string };
+  mappa_mappeurbane?: { address?: string };
 }
 
-async function placesPage(request: APIRequestContext, page: number): Promise<Place[]> {
-  const response = await request.get(`${CONTENT_API}mappeurbane/?status=publish&page=${page}`);
-  return response.json();
-}
-
-async function place(request: APIRequestContext, id: number): Promise<Place> {
-  return (await request.get(`${CONTENT_API}mappeurbane/${id}`)).json();
-}
-
-/** The text a reader sees for server HTML. */
-function textOf(page: Page, html: string): Promise<string> {
-  return page.evaluate(
-    (markup) => new DOMParser().parseFromString(markup, 'text/html').body.textContent?.trim() ?? '',
-    html,
-  );
-}
+const fieldsOf = (post: { acf?: unknown }) => post.acf as PlaceFields | undefined;
 
 const rows = (app: App): Locator => app.screen().locator('ul.places > li');
 const row = (app: App, title: string): Locator =>
   rows(app).filter({ has: app.screen().page().getByRole('heading', { name: title }) });
-
-/** Scrolls back a little, then to the end: infinite scroll fires on a scroll that reaches it. */
-async function scrollToEndAgain(app: App): Promise<void> {
-  await app
-    .screen()
-    .locator('ion-content')
-    .evaluate((content: ScrollContent) => content.scrollByPoint(0, -400, 0));
-  await app.scrollToEnd();
-}
 
 /** Where a level icon's image ended up, once the browser is done with it. */
 function settled(icon: Locator): Promise<[string | null, number] | null> {
@@ -109,19 +73,25 @@ function survey(app: App): Promise<string[]> {
 const BANDS = ['Spazio esterno', 'Ingresso', 'Spazio interno', 'Servizi igienici', 'Segnaletica'];
 
 test.describe('legend', () => {
-  test('explains the five levels in order, each with its icon', async ({ app }) => {
+  test('explains the five levels in order, each with its icon, name and text', async ({ app }) => {
     await app.open('/mappaurbana-legenda');
     const screen = app.screen();
     await expect(screen.getByText('Legenda accessibilità urbana')).toBeVisible();
-    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(Object.values(LEVELS));
-    await expect(screen.locator('ion-card').first()).toContainText(
-      'viene espresso quando non esistono condizioni di "conflitto" tra la persona',
+    const cards = screen.locator('ion-card');
+    await expect(cards).toHaveCount(LEVELS.length);
+    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
+      LEVELS.map((level) => level.title),
     );
-    const icons = screen.locator('app-level-icon img:visible');
-    await expect(icons).toHaveCount(5);
-    expect(await icons.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual(
-      Object.keys(LEVELS).map((key) => `assets/icon/mappaurbana/${key}.svg`),
-    );
+    for (const [index, { key, title, text }] of LEVELS.entries()) {
+      const card = cards.nth(index);
+      await expect(card.getByRole('heading', { level: 2 })).toHaveText(title);
+      // The text whole, quotes and all.
+      await expect(card.locator('p')).toHaveText(text);
+      await expect(card.locator('app-level-icon img:visible')).toHaveAttribute(
+        'src',
+        `assets/icon/mappaurbana/${key}.svg`,
+      );
+    }
     await expectNoBrokenImage(app);
     // Nothing to load: the legend never asks the content server.
     expect(app.requests).toEqual([]);
@@ -129,13 +99,15 @@ test.describe('legend', () => {
   });
 });
 
+listBehaviours(URBANA);
+
 test.describe('places list', () => {
   test('lists each place with its address and level, named for a screen reader', async ({
     app,
     page,
     request,
   }) => {
-    const expected = await placesPage(request, 1);
+    const expected = await serverPage(request, URBANA.posttype, 1);
     await app.open('/mappaurbana');
     await app.line('MAPPAURBANA INIT');
     await expect(rows(app)).toHaveCount(expected.length);
@@ -149,11 +121,11 @@ test.describe('places list', () => {
     );
     const wanted = [];
     for (const post of expected) {
-      const key = post.acf?.accessibilita_strutture?.value ?? '';
+      const key = fieldsOf(post)?.accessibilita_strutture?.value ?? '';
       wanted.push({
-        title: await textOf(page, post.title.rendered),
-        address: await textOf(page, post.acf?.mappa_mappeurbane?.address ?? ''),
-        level: key ? (LEVELS[key] ?? '') : undefined,
+        title: await htmlText(page, post.title.rendered),
+        address: await htmlText(page, fieldsOf(post)?.mappa_mappeurbane?.address ?? ''),
+        level: key ? (levelTitle(key) ?? '') : undefined,
       });
     }
     expect(shown).toEqual(wanted);
@@ -180,8 +152,8 @@ test.describe('places list', () => {
     app,
     request,
   }) => {
-    const museo = await place(request, MUSEO);
-    expect(museo.acf?.accessibilita_strutture?.value).toBe('in-verifica');
+    const museo = await serverPost(request, URBANA.posttype, MUSEO);
+    expect(fieldsOf(museo)?.accessibilita_strutture?.value).toBe('in-verifica');
     await app.open('/mappaurbana');
     await expect(rows(app)).toHaveCount(10);
     await app.scrollToEnd();
@@ -231,16 +203,16 @@ test.describe('places list', () => {
     page,
   }) => {
     // A place published while the user scrolls pushes the last of page 1 onto page 2.
-    let moved: Place | undefined;
+    let moved: ServerPost | undefined;
     await page.route(/mappeurbane\/\?status=publish&page=1$/, async (route) => {
       const response = await route.fetch();
-      const posts: Place[] = await response.json();
+      const posts: ServerPost[] = await response.json();
       moved = posts.at(-1);
       await route.fulfill({ response, json: posts });
     });
     await page.route(/mappeurbane\/\?status=publish&page=2$/, async (route) => {
       const response = await route.fetch();
-      const posts: Place[] = await response.json();
+      const posts: ServerPost[] = await response.json();
       const again = { ...moved!, title: { rendered: 'Titolo cambiato' } };
       await route.fulfill({ response, json: [again, ...posts] });
     });
@@ -254,86 +226,6 @@ test.describe('places list', () => {
     expect(after.some((title) => title.includes('Titolo cambiato'))).toBe(false);
   });
 
-  test('grows by infinite scroll and keeps asking after the last page', async ({ app }) => {
-    await app.open('/mappaurbana');
-    await expect(rows(app)).toHaveCount(10);
-    await app.scrollToEnd();
-    await expect(rows(app)).toHaveCount(20);
-    // The spinner of the gesture ends at its timer, after which the control fires again.
-    await app.line('MAPPAURBANA - LOADPOSTS TIMEOUT', 2);
-    await app.scrollToEnd();
-    await expect(rows(app)).toHaveCount(25);
-    await app.line('MAPPAURBANA - LOADPOSTS TIMEOUT', 3);
-
-    // Past the last page: the request fails, no row is added, and the same page is asked again.
-    for (const count of [4, 5]) {
-      await scrollToEndAgain(app);
-      await app.line('MAPPAURBANA - LOADPOSTS TIMEOUT', count);
-    }
-    const pages = app.requests.map((url) => new URL(url).searchParams.get('page'));
-    expect(pages).toEqual(['1', '2', '3', '4', '4']);
-    await expect(rows(app)).toHaveCount(25);
-    await expect(app.screen().getByText('Nessun contenuto presente')).toHaveCount(0);
-  });
-
-  test('starts again from page 1 on pull-to-refresh, emptying the list at once', async ({
-    app,
-  }) => {
-    await app.open('/mappaurbana');
-    await expect(rows(app)).toHaveCount(10);
-    await app.scrollToEnd();
-    await expect(rows(app)).toHaveCount(20);
-
-    await app.fault({ delay: 3000 });
-    await app.pullToRefresh();
-    await app.line('MAPPAURBANA - PULL TO REFRESH START');
-    await expect(rows(app)).toHaveCount(0);
-    await expect(rows(app)).toHaveCount(10, { timeout: 6000 });
-    expect(new URL(app.requests.at(-1)!).searchParams.get('page')).toBe('1');
-  });
-
-  test('says when the server has no place', async ({ app }) => {
-    await app.fault({ generate: 0 });
-    await app.open('/mappaurbana');
-    await expect(app.screen().getByText('Nessun contenuto presente')).toBeVisible();
-    await expect(rows(app)).toHaveCount(0);
-    // With no rows there is nothing to scroll to, so nothing more is asked for.
-    await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
-    await app.line('MAPPAURBANA - LOADPOSTS TIMEOUT');
-    expect(app.requests).toHaveLength(1);
-  });
-
-  test('ends the busy display at 2000 ms on a slow server and still shows the places', async ({
-    app,
-  }) => {
-    await app.fault({ delay: 3000 });
-    await app.open('/mappaurbana');
-    const bar = app.screen().locator('ion-progress-bar');
-    await expect(bar).toBeVisible();
-    await app.line('MAPPAURBANA - LOADPOSTS TIMEOUT');
-    await expect(bar).toHaveCount(0);
-    expect(await rows(app).count()).toBe(0);
-    await expect(rows(app)).toHaveCount(10, { timeout: 5000 });
-  });
-
-  for (const fault of [{ down: true }, { status: 500 }]) {
-    test(`stays quiet and can be refreshed when the server is ${JSON.stringify(fault)}`, async ({
-      app,
-    }) => {
-      await app.fault(fault);
-      await app.open('/mappaurbana');
-      await app.line('MAPPAURBANA - LOADPOSTS TIMEOUT');
-      await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
-      await expect(rows(app)).toHaveCount(0);
-      await expect(app.screen().getByText('Nessun contenuto presente')).toHaveCount(0);
-
-      await app.fault(null);
-      await app.pullToRefresh();
-      await expect(rows(app)).toHaveCount(10);
-      expect(app.requests.map((url) => new URL(url).searchParams.get('page'))).toEqual(['1', '1']);
-    });
-  }
-
   for (const [fault, listed] of [
     [{ hostile: true }, 10],
     [{ wrongTypes: true }, 10],
@@ -341,7 +233,9 @@ test.describe('places list', () => {
     [{ malformed: true }, 0],
     [{ emptyBody: true }, 0],
   ] as const) {
-    test(`survives a list answer with ${Object.keys(fault)[0]}`, async ({ app }) => {
+    test(`keeps its own images whole under a list answer with ${Object.keys(fault)[0]}`, async ({
+      app,
+    }) => {
       await app.fault(fault);
       await app.open('/mappaurbana');
       await app.line('MAPPAURBANA - LOADPOSTS TIMEOUT');
@@ -564,7 +458,7 @@ test.describe('place details', () => {
         },
       });
     });
-    const { link, title } = await place(request, FARMACIA);
+    const { link, title } = await serverPost(request, URBANA.posttype, FARMACIA);
     expect(link).toMatch(/^https:\/\/.+\/mappeurbane\/farmacia-centrale\/$/);
     await app.open(`/mappaurbana-details/${FARMACIA}`);
     await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('Farmacia Centrale');
@@ -616,7 +510,6 @@ test.describe('place details', () => {
 test.describe('accessibility', () => {
   for (const [path, ready] of [
     ['/mappaurbana-legenda', 'app-level-icon img:visible'],
-    ['/mappaurbana', 'ul.places > li'],
     [`/mappaurbana-details/${FARMACIA}`, 'app-survey .value'],
   ]) {
     test(`has no serious axe violation on ${path}`, async ({ app }) => {

@@ -5,7 +5,9 @@
 // - the content server: the REST API (connect-src) and the media of its posts (img-src);
 // - the map engine: Leaflet is part of the app's code and needs only its tile server (img-src);
 //   Google Maps needs its script and the services that script calls;
-// - `data:` images: Leaflet gives a tile it lets go a blank `data:` image.
+// - `data:` images: Leaflet gives a tile it lets go a blank `data:` image;
+// - the installed web app: its manifest (manifest-src) and Angular's service worker (worker-src),
+//   both files of the app.
 //
 // Styles need 'unsafe-inline': the kit (Stencil), Angular and Leaflet put their styles into
 // <style> elements made at run time, which no hash or nonce of a static page can cover; without
@@ -14,9 +16,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEPLOYMENT as DEFAULT } from '../src/app/deployment/deployment';
+import { BUILD_DEPLOYMENT as DEFAULT } from '../src/app/deployment/deployment';
 import { Deployment, MapDeployment } from '../src/app/deployment/deployment.model';
-import { DEPLOYMENT as PRODUCTION } from '../src/app/deployment/deployment.production';
+import { BUILD_DEPLOYMENT as PRODUCTION } from '../src/app/deployment/deployment.production';
 
 type Directive =
   | 'default-src'
@@ -27,6 +29,7 @@ type Directive =
   | 'connect-src'
   | 'frame-src'
   | 'worker-src'
+  | 'manifest-src'
   | 'base-uri'
   | 'form-action';
 
@@ -100,13 +103,13 @@ export function policyFor(deployment: Deployment, { liveReload = false } = {}): 
     'img-src': sources('img-src', ["'self'", 'data:', content]),
     'font-src': sources('font-src', ["'self'"]),
     'connect-src': sources('connect-src', liveReload ? [content, LIVE_RELOAD] : [content]),
+    'worker-src': sources('worker-src', ["'self'"]),
+    'manifest-src': ["'self'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
   };
-  for (const directive of ['frame-src', 'worker-src'] as const) {
-    if (map[directive]) {
-      policy[directive] = map[directive];
-    }
+  if (map['frame-src']) {
+    policy['frame-src'] = map['frame-src'];
   }
   return policy;
 }

@@ -11,7 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEPLOYMENT } from '../src/app/deployment/deployment.google';
+import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment.google';
 import { policyFor, withPolicy } from './content-security-policy';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -43,12 +43,12 @@ function googleIndex(page: string, scriptUrl: string, key: string): string {
 }
 
 function main(): void {
-  const { map } = DEPLOYMENT;
+  const { map } = BUILD_DEPLOYMENT;
   if (map.engine !== 'google') {
     throw new Error('deployment.google.ts does not use the Google engine');
   }
   const page = googleIndex(
-    withPolicy(readFileSync(SOURCE, 'utf8'), policyFor(DEPLOYMENT)),
+    withPolicy(readFileSync(SOURCE, 'utf8'), policyFor(BUILD_DEPLOYMENT)),
     map.scriptUrl,
     process.env['GOOGLE_MAPS_API_KEY'] ?? '',
   );

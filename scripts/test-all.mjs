@@ -1,4 +1,4 @@
-// `npm test`: every test of the project, unit and browser, one suite after the other. The browser
+// `npm test`: the linter and every test of the project, one suite after the other. The browser
 // tests run against the production build of the demo deployment and the demo content server.
 import { readdirSync } from 'node:fs';
 
@@ -9,11 +9,13 @@ const serverTests = readdirSync('server/test')
   .map((name) => `server/test/${name}`);
 
 const steps = [
+  ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
   [
     'contract tests against WordPress',

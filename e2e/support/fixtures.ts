@@ -1,8 +1,10 @@
-import { expect, Locator, Page, Request, test as base } from '@playwright/test';
+import { CDPSession, expect, Locator, Page, Request, test as base } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 
+import { DEMO_ORIGIN } from '../../src/app/deployment/demo-origin.mjs';
+
 /** Where the app's requests to the content server go, as the demo deployment builds it. */
-export const CONTENT_API = 'http://127.0.0.1:8787/wp-json/wp/v2/';
+export const CONTENT_API = `${DEMO_ORIGIN}/wp-json/wp/v2/`;
 
 /** A fault the demo content server produces for the requests a test picks (its query options). */
 export interface Fault {
@@ -19,6 +21,16 @@ export interface Fault {
   readonly generate?: number;
   /** The connection is refused, as when the server is down. */
   readonly down?: boolean;
+  /** Status 200, JSON headers and "[", then a space a second, without end. */
+  readonly neverEnding?: boolean;
+  /** A small gzip body that inflates to a huge list. */
+  readonly inflating?: boolean;
+  /** Titles and contents carry a link dressed in the app's own classes. */
+  readonly borrowed?: boolean;
+  /** Titles nested thousands of tables deep. */
+  readonly deepTitle?: boolean;
+  /** Contents carry links without an address and an image map's area. */
+  readonly noHref?: boolean;
 }
 
 const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
@@ -30,6 +42,11 @@ const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
   wrongTypes: '_wrongtypes',
   noAcf: '_noacf',
   generate: '_generate',
+  neverEnding: '_neverending',
+  inflating: '_inflating',
+  borrowed: '_borrowed',
+  deepTitle: '_deep',
+  noHref: '_nohref',
 };
 
 export interface App {
@@ -62,6 +79,9 @@ export interface App {
   /** Scrolls the screen's content to its end, which arms infinite scroll. */
   scrollToEnd(): Promise<void>;
 }
+
+/** What Playwright writes, not the app, when it keeps the service worker out (playwright.config.ts). */
+const SERVICE_WORKER_BLOCKED = 'Service Worker registration blocked by Playwright';
 
 /** 1×1 transparent PNG, given for every outside address (map tiles), so nothing leaves. */
 const BLANK_PNG = Buffer.from(
@@ -120,11 +140,18 @@ async function recordViolations(page: Page, violations: Violation[]): Promise<vo
       (event) => {
         const target = event.target;
         const report = (window as unknown as { __cspViolation(v: unknown): void }).__cspViolation;
+        // The report comes after the parse: a handler parsed off the page and taken out by the
+        // sanitiser may by then be on an element that came onto the page without it.
+        const handlerGone =
+          event.effectiveDirective === 'script-src-attr' &&
+          target instanceof Element &&
+          ![...target.attributes].some((attribute) => /^on/i.test(attribute.name));
         void report({
           directive: event.effectiveDirective,
           blocked: event.blockedURI,
           source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
-          onPage: target instanceof Node && target !== document && target.isConnected,
+          onPage:
+            target instanceof Node && target !== document && target.isConnected && !handlerGone,
         });
       },
       true,
@@ -163,6 +190,30 @@ function isNotTheApp(
   );
 }
 
+// ---- the device's connection -------------------------------------------------------------------
+
+const devtools = new WeakMap<Page, CDPSession>();
+
+/**
+ * Sets what the browser reports of the device's connection (`navigator.onLine` and the `online`
+ * and `offline` events), whatever the machine's own network. Requests are not touched: a test
+ * that cuts the network also calls `context.setOffline`.
+ */
+export async function reportConnection(page: Page, online: boolean): Promise<void> {
+  let session = devtools.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    devtools.set(page, session);
+  }
+  // Throughputs of -1 would lift the override instead; these throttle nothing.
+  await session.send('Network.overrideNetworkState', {
+    offline: !online,
+    latency: 0,
+    downloadThroughput: 1e9,
+    uploadThroughput: 1e9,
+  });
+}
+
 // ---- the content target ------------------------------------------------------------------------
 
 /**
@@ -198,7 +249,11 @@ export const test = base.extend<{ app: App }>({
     const seen = { hostile: false, brokenImages: new Set<string>() };
     const active: { fault: Fault | null; match?: RegExp } = { fault: null };
 
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => {
+      if (message.text() !== SERVICE_WORKER_BLOCKED) {
+        lines.push(message.text());
+      }
+    });
     page.on('pageerror', (error) => errors.push(error));
     page.on('dialog', (dialog) => {
       errors.push(new Error(`Unexpected dialog: ${dialog.message()}`));
@@ -209,6 +264,9 @@ export const test = base.extend<{ app: App }>({
         requests.push(request.url());
       }
     });
+    // The device is online unless a test cuts it: with loopback alone (the tests' own network
+    // namespace) Chromium would report no connection, and the app would say so.
+    await reportConnection(page, true);
     // Nothing leaves the machine: outside addresses (map tiles, share targets) get a blank image.
     await page.route(
       (url) => !isLoopback(url.href),

@@ -1,30 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { App, CONTENT_API, expect, Fault, TARGET_API, test } from './fixtures';
-
-/** What the browser tests need to know of a section with a list and a detail screen. */
-export interface Section {
-  readonly route: string;
-  readonly title: string;
-  readonly prefix: string;
-  readonly posttype: string;
-  readonly detailRoute: string;
-  /** Posts that never get a row. */
-  readonly excluded: readonly number[];
-  /** Pull-to-refresh writes "… - PULL TO REFRESH END" after the load's TIMEOUT. */
-  readonly refreshEnd: boolean;
-  /** One row of the list, and the part of it that shows the post's title. */
-  readonly row: string;
-  readonly rowTitle: string;
-  /** Serious axe findings that the section's fixed colours force on both its screens. */
-  readonly forced: readonly AxeFinding[];
-}
-
-export interface AxeFinding {
-  readonly id: string;
-  readonly impact: string;
-  readonly nodes: readonly string[];
-}
+import { Section } from './sections';
 
 /** The serious and critical axe findings of the screen on show are only those forced on it. */
 export async function expectAccessible(app: App, section: Section): Promise<void> {
@@ -193,7 +170,7 @@ async function scrollTo(app: App, top: number): Promise<void> {
  * Scrolls to the end from above it, so that the control sees a scroll even when the list was
  * already at its end (a scroll to where it already is raises no event).
  */
-async function scrollToEndAgain(app: App): Promise<void> {
+export async function scrollToEndAgain(app: App): Promise<void> {
   await scrollTo(app, 0);
   await app.scrollToEnd();
 }
@@ -212,7 +189,7 @@ export function listBehaviours(section: Section): void {
   const url = `/${section.route}`;
 
   test.describe(`${section.title}: the list`, () => {
-    test('shows the first page in server order, under its title, with Italian dates', async ({
+    test('shows the first page in server order, under its title, with any Italian dates', async ({
       app,
       page,
       request,
@@ -225,9 +202,11 @@ export function listBehaviours(section: Section): void {
       expect(app.lines).toContain(`${section.prefix} INIT`);
       expect(pagesAsked(app, section)).toEqual([1]);
 
-      const listed = first.filter((post) => !section.excluded.includes(post.id));
-      for (const [index, post] of listed.entries()) {
-        await expect(rows(app, section).nth(index)).toContainText(italianDate(post.date));
+      if (section.dated) {
+        const listed = first.filter((post) => !section.excluded.includes(post.id));
+        for (const [index, post] of listed.entries()) {
+          await expect(rows(app, section).nth(index)).toContainText(italianDate(post.date));
+        }
       }
       await expect(progressBar(app)).toHaveCount(0);
       await expect(emptyCard(app)).toHaveCount(0);
@@ -240,6 +219,7 @@ export function listBehaviours(section: Section): void {
       request,
     }) => {
       const pages = await serverPages(request, section.posttype);
+      await page.clock.install();
       await app.open(url);
       await expect
         .poll(() => rowTitles(app, section))
@@ -251,6 +231,8 @@ export function listBehaviours(section: Section): void {
         const next = Math.min(scroll + 1, pages.length + 1);
         asked.push(next);
         await scrollToEndAgain(app);
+        // While the load is pending, the control shows that it is.
+        await expect(app.screen().getByText('Caricamento dati...')).toBeVisible();
         await expect.poll(() => pagesAsked(app, section)).toEqual(asked);
         const shown = await titlesOf(page, section, pages.slice(0, next).flat());
         await expect.poll(() => rowTitles(app, section)).toEqual(shown);
@@ -259,24 +241,30 @@ export function listBehaviours(section: Section): void {
         await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(1);
       }
 
+      // Past the end no row is added and the list has no empty state.
+      await expect(emptyCard(app)).toHaveCount(0);
+
       // Staying at the end asks for nothing more: only a new scroll does.
-      await page.waitForTimeout(4500);
+      await page.clock.runFor(4500);
       expect(pagesAsked(app, section)).toEqual(asked);
     });
 
-    test('pull-to-refresh empties the list at once and loads page 1 again', async ({
+    test('pull-to-refresh empties the list at once and loads page 1 alone again', async ({
       app,
       page,
       request,
     }) => {
-      const expected = await titlesOf(
-        page,
-        section,
-        await serverPage(request, section.posttype, 1),
-      );
+      const [first, second = []] = await serverPages(request, section.posttype);
+      const expected = await titlesOf(page, section, first);
       await app.open(url);
       await expect.poll(() => rowTitles(app, section)).toEqual(expected);
       await app.line(timeout);
+      // A second page, which the refresh must drop.
+      await app.scrollToEnd();
+      await app.line(timeout, 2);
+      await expect
+        .poll(() => rowTitles(app, section))
+        .toEqual(await titlesOf(page, section, [...first, ...second]));
 
       // A slow page 1 shows the moment the rows vanish and the moment they return.
       await app.fault({ delay: 1500 });
@@ -285,9 +273,9 @@ export function listBehaviours(section: Section): void {
       await expect(rows(app, section)).toHaveCount(0);
       await expect(progressBar(app)).toBeVisible();
       await expect.poll(() => rowTitles(app, section)).toEqual(expected);
-      expect(pagesAsked(app, section)).toEqual([1, 1]);
+      expect(pagesAsked(app, section)).toEqual([1, 2, 1]);
 
-      await app.line(timeout, 2);
+      await app.line(timeout, 3);
       const start = app.lines.indexOf(`${section.prefix} - PULL TO REFRESH START`);
       const after = app.lines.slice(start).filter((line) => line.startsWith(section.prefix));
       expect(after).toEqual(
@@ -309,6 +297,9 @@ export function listBehaviours(section: Section): void {
       await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
       await expect(progressBar(app)).toHaveCount(0);
       await expectAccessible(app, section);
+      // With no rows there is nothing to scroll to, so nothing more is asked for.
+      await app.line(timeout);
+      expect(pagesAsked(app, section)).toEqual([1]);
     });
 
     test('on a slow server ends the busy display at 2000 ms and still lists the rows', async ({
@@ -342,6 +333,7 @@ export function listBehaviours(section: Section): void {
         await expect(progressBar(app)).toHaveCount(0);
         await expect(rows(app, section)).toHaveCount(0);
         await expect(emptyCard(app)).toHaveCount(0);
+        await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
 
         await app.fault(null);
         await app.pullToRefresh();
@@ -517,5 +509,38 @@ export function detailBehaviours(section: Section, id: number): void {
         ]);
       }
     });
+  });
+}
+
+/** Detail screens that show the post's subtitle between its title and its text (CID, Rights). */
+export function subtitledDetails(section: Section, ids: readonly number[]): void {
+  test.describe(`${section.title}: the subtitle`, () => {
+    for (const id of ids) {
+      test(`post ${id} shows title, the subtitle when it has one, then its text`, async ({
+        app,
+        page,
+        request,
+      }) => {
+        const post = await serverPost(request, section.posttype, id);
+        const subtitle = Array.isArray(post.acf)
+          ? undefined
+          : (post.acf as { sottotitolo?: string }).sottotitolo;
+        await app.open(`/${section.detailRoute}/${id}`);
+        const screen = app.screen();
+        await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+          await htmlText(page, post.title.rendered),
+        );
+        if (subtitle) {
+          await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
+            await htmlText(page, subtitle),
+          );
+        } else {
+          await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
+        }
+        await expect(screen.locator('.contenuto')).toHaveText(
+          await htmlText(page, post.content.rendered),
+        );
+      });
+    }
   });
 }

@@ -2,8 +2,10 @@ import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { ContentType } from '../fixtures';
 import {
+  NEVER_ENDING_START,
   NO_FAULTS,
   failureBody,
+  inflatingGzip,
   isFailureStatus,
   malformedBody,
   requestFaults,
@@ -50,6 +52,8 @@ export interface DemoResponse {
   headers: Record<string, string | string[]>;
   body: string | Buffer;
   delayMs: number;
+  /** The body is only the start of an answer that never ends: one more space follows a second. */
+  neverEnding?: boolean;
 }
 
 const EXPOSED_HEADERS = 'X-WP-Total, X-WP-TotalPages, Link';
@@ -104,7 +108,9 @@ function apiCors(method: string, requestOrigin: string | undefined): Record<stri
 const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 function runFaults(options: DemoOptions): Faults {
+  // The faults that only a request asks for stay off for the run.
   return {
+    ...NO_FAULTS,
     delayMs: Math.max(0, options.delayMs ?? NO_FAULTS.delayMs),
     status:
       options.status !== undefined && options.status !== null && isFailureStatus(options.status)
@@ -206,6 +212,19 @@ export async function handleRequest(
       const failure = { status: faults.status, headers: {}, body: failureBody(faults.status) };
       return apiResponse(request, failure, plainly);
     }
+    if (faults.neverEnding) {
+      return {
+        ...apiResponse(request, noRoute(), plainly),
+        status: 200,
+        body: NEVER_ENDING_START,
+        neverEnding: true,
+      };
+    }
+    if (faults.inflating) {
+      const response = apiResponse(request, noRoute(), plainly);
+      const headers = { ...response.headers, 'Content-Encoding': 'gzip' };
+      return { ...response, status: 200, headers, body: await inflatingGzip() };
+    }
     const result = restResponse({
       route,
       query,
@@ -246,6 +265,13 @@ function localHostOf(socket: Socket): string {
 }
 
 function write(res: http.ServerResponse, response: DemoResponse, head: boolean): void {
+  if (response.neverEnding) {
+    res.writeHead(response.status, response.headers);
+    res.write(response.body);
+    const drip = setInterval(() => res.write(' '), 1000);
+    res.on('close', () => clearInterval(drip));
+    return;
+  }
   res.writeHead(response.status, {
     ...response.headers,
     'Content-Length': String(Buffer.byteLength(response.body)),

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { DEMO_ORIGIN } from '../../src/app/deployment/demo-origin.mjs';
 import { CONTENT_TYPES, isContentType, type ContentType } from '../fixtures';
 import type { DemoOptions } from './app';
 import { MAX_GENERATED } from './catalogue';
@@ -11,12 +12,15 @@ export interface RunSettings {
   options: DemoOptions;
 }
 
+/** Where the demo build of the app looks for its content. */
+const DEMO = new URL(DEMO_ORIGIN);
+
 export type CommandLine = { help: true } | { help: false; settings: RunSettings };
 
 export const USAGE = `Usage: tsx server/src/main.ts [options]
 
-  --port N             port to listen on (default 8787; env DEMO_PORT)
-  --host HOST          address to listen on (default 127.0.0.1; env DEMO_HOST)
+  --port N             port to listen on (default ${DEMO.port}; env DEMO_PORT)
+  --host HOST          address to listen on (default ${DEMO.hostname}; env DEMO_HOST)
   --delay MS           wait before every content answer (env DEMO_DELAY)
   --status CODE        fail every content request with this status, 400-599 (env DEMO_STATUS)
   --malformed          answer 200 with a body that is not JSON (env DEMO_MALFORMED=1)
@@ -91,7 +95,7 @@ export function parseCommandLine(
   });
   if (values.help) return { help: true };
 
-  const port = values.port ?? env['DEMO_PORT'] ?? '8787';
+  const port = values.port ?? env['DEMO_PORT'] ?? DEMO.port;
   const delay = values.delay ?? env['DEMO_DELAY'];
   const status = values.status ?? env['DEMO_STATUS'];
   const generate =
@@ -102,7 +106,7 @@ export function parseCommandLine(
   return {
     help: false,
     settings: {
-      host: values.host ?? env['DEMO_HOST'] ?? '127.0.0.1',
+      host: values.host ?? env['DEMO_HOST'] ?? DEMO.hostname,
       port: wholeNumber('--port', port, 0, 65535),
       verbose: values.verbose ?? envFlag(env['DEMO_VERBOSE']) ?? false,
       options: {

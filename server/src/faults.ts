@@ -1,4 +1,6 @@
 import { STATUS_CODES } from 'node:http';
+import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
 import { isJsonObject, type Json, type JsonObject } from './records';
 
 /**
@@ -22,6 +24,18 @@ export interface Faults {
   noAcf: boolean;
   /** Every page after the first also carries, first, the first post of the page before it. */
   repeat: boolean;
+  /** Status 200, JSON headers and "[", then one byte a second, never ending. */
+  neverEnding: boolean;
+  /** Status 200 and a small gzip body that inflates to `INFLATED_BYTES` of JSON. */
+  inflating: boolean;
+  /** Titles and contents carry a link dressed in the app's own classes. */
+  borrowed: boolean;
+  /** Titles nested `DEEP_LEVELS` tables deep. */
+  deepTitle: boolean;
+  /** Contents carry links without an address, and an image map's area. */
+  noHref: boolean;
+  /** Places' coordinates as hexadecimal text of their whole degrees. */
+  hexCoordinates: boolean;
 }
 
 export const NO_FAULTS: Faults = {
@@ -33,6 +47,12 @@ export const NO_FAULTS: Faults = {
   wrongTypes: false,
   noAcf: false,
   repeat: false,
+  neverEnding: false,
+  inflating: false,
+  borrowed: false,
+  deepTitle: false,
+  noHref: false,
+  hexCoordinates: false,
 };
 
 /** The query parameters read here; WordPress itself never sees them. */
@@ -46,6 +66,12 @@ export const FAULT_PARAMS = [
   '_noacf',
   '_generate',
   '_repeat',
+  '_neverending',
+  '_inflating',
+  '_borrowed',
+  '_deep',
+  '_nohref',
+  '_hexcoords',
 ] as const;
 
 export const MAX_DELAY_MS = 600_000;
@@ -87,6 +113,12 @@ export function requestFaults(run: Faults, query: URLSearchParams): Faults {
     wrongTypes: flagParam(query, '_wrongtypes') ?? run.wrongTypes,
     noAcf: flagParam(query, '_noacf') ?? run.noAcf,
     repeat: flagParam(query, '_repeat') ?? run.repeat,
+    neverEnding: flagParam(query, '_neverending') ?? run.neverEnding,
+    inflating: flagParam(query, '_inflating') ?? run.inflating,
+    borrowed: flagParam(query, '_borrowed') ?? run.borrowed,
+    deepTitle: flagParam(query, '_deep') ?? run.deepTitle,
+    noHref: flagParam(query, '_nohref') ?? run.noHref,
+    hexCoordinates: flagParam(query, '_hexcoords') ?? run.hexCoordinates,
   };
 }
 
@@ -123,6 +155,37 @@ export function malformedBody(json: string): string {
     '<b>/var/www/html/wp-content/themes/cid/functions.php</b> on line <b>214</b><br />\n' +
     json.slice(0, Math.max(1, Math.floor(json.length / 2)))
   );
+}
+
+/** What a never-ending answer sends first; then one more space a second. */
+export const NEVER_ENDING_START = '[';
+
+/** How much JSON the inflating answer holds once inflated: past any limit a reader may set. */
+export const INFLATED_BYTES = 256 * 1024 * 1024;
+
+let inflatingBody: Promise<Buffer> | undefined;
+
+function* inflatedJson(): Generator<Buffer> {
+  const spaces = Buffer.alloc(1024 * 1024, ' ');
+  yield Buffer.from('[');
+  for (let left = INFLATED_BYTES - 2; left > 0; left -= spaces.length) {
+    yield spaces.subarray(0, Math.min(left, spaces.length));
+  }
+  yield Buffer.from(']');
+}
+
+/**
+ * A valid empty list of `INFLATED_BYTES` (a bracket, spaces, a bracket), gzipped once into a few
+ * hundred kilobytes: a reader that takes it whole spends that much memory on nothing.
+ */
+export function inflatingGzip(): Promise<Buffer> {
+  inflatingBody ??= (async () => {
+    const parts: Buffer[] = [];
+    const gzip = Readable.from(inflatedJson()).pipe(zlib.createGzip({ level: 9 }));
+    for await (const part of gzip) parts.push(part as Buffer);
+    return Buffer.concat(parts);
+  })();
+  return inflatingBody;
 }
 
 // ---- changes to the records ----
@@ -248,5 +311,61 @@ export function withoutFields(record: JsonObject): JsonObject {
   const choice = id % 3;
   if (choice === 0) delete result['acf'];
   else result['acf'] = choice === 1 ? [] : false;
+  return result;
+}
+
+/** A link over the whole screen, were content to keep the app's classes. */
+export const BORROWED_HTML = '<a class="ion-page" href="https://evil.example/x"></a>';
+
+/** How deep the deep-nested titles go. */
+export const DEEP_LEVELS = 10_000;
+
+/** Links that lead nowhere, as editors leave them, and an image map's area that leads out. */
+export const NO_HREF_HTML =
+  '<p><a>Senza indirizzo</a> <a name="sezione">Sezione</a></p>' +
+  '<map name="mappa"><area shape="rect" coords="0,0,400,400" href="https://evil.example/area"></map>' +
+  '<img usemap="#mappa" alt="Mappa" width="400" height="400">';
+
+/** Titles with a borrowed-class link after the text; contents with it first, to reach the cards. */
+export function withBorrowedClasses(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const title = rendered(result, 'title');
+  if (title) title['rendered'] = `${title['rendered'] as string}${BORROWED_HTML}`;
+  const content = rendered(result, 'content');
+  if (content) content['rendered'] = `<p>Testo</p>${BORROWED_HTML}${content['rendered'] as string}`;
+  return result;
+}
+
+/** The title's text inside `DEEP_LEVELS` nested tables. */
+export function withDeepTitle(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const title = rendered(result, 'title');
+  if (title) {
+    title['rendered'] =
+      `${'<table><td>'.repeat(DEEP_LEVELS)}${title['rendered'] as string}` +
+      '</td></table>'.repeat(DEEP_LEVELS);
+  }
+  return result;
+}
+
+/** Contents that start with links without an address and an image map. */
+export function withoutHref(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const content = rendered(result, 'content');
+  if (content) content['rendered'] = `${NO_HREF_HTML}${content['rendered'] as string}`;
+  return result;
+}
+
+/** A place's coordinates as hexadecimal text of their whole degrees: 38.9 becomes "0x26". */
+export function withHexCoordinates(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const acf = result['acf'];
+  const place = isJsonObject(acf) ? acf['mappa_mappeurbane'] : undefined;
+  if (isJsonObject(place)) {
+    for (const key of ['lat', 'lng']) {
+      const degrees = Number(place[key]);
+      if (Number.isFinite(degrees)) place[key] = `0x${Math.trunc(degrees).toString(16)}`;
+    }
+  }
   return result;
 }

@@ -6,10 +6,15 @@ import {
   withoutFields,
   wpError,
   wrongTypes,
+  withBorrowedClasses,
+  withDeepTitle,
+  withHexCoordinates,
+  withoutHref,
   type Faults,
 } from './faults';
 import { buildPhpQuery, parsePhpQuery, type PhpArray, type PhpValue } from './php-query';
 import { permalink, postRecord, type AnyPost, type Json, type JsonObject } from './records';
+import { searched } from './search';
 
 /** The two read routes of the REST API, for the five content types, as WordPress answers them. */
 
@@ -177,6 +182,10 @@ function served(type: ContentType, request: RestRequest): (post: AnyPost) => Jso
     if (faults.noAcf) record = withoutFields(record);
     if (faults.hostile) record = injectHostile(record);
     if (faults.wrongTypes) record = wrongTypes(record);
+    if (faults.borrowed) record = withBorrowedClasses(record);
+    if (faults.deepTitle) record = withDeepTitle(record);
+    if (faults.noHref) record = withoutHref(record);
+    if (faults.hexCoordinates) record = withHexCoordinates(record);
     return record;
   };
 }
@@ -198,9 +207,20 @@ function collection(type: ContentType, request: RestRequest): RestResult {
   const page = integerParam(params, 'page', 1, undefined, problems);
   const perPage = integerParam(params, 'per_page', DEFAULT_PER_PAGE, MAX_PER_PAGE, problems);
   checkStatus(params, problems);
-  if (problems.length > 0) return invalidParams(problems);
+  const catalogue = searched(
+    catalogueFor(type, generatedCount(request, type)),
+    params.get('search'),
+  );
+  if (catalogue === 'not a string') {
+    problems.push([
+      'search',
+      'rest_invalid_type',
+      'search is not of type string.',
+      { param: 'search' },
+    ]);
+  }
+  if (problems.length > 0 || catalogue === 'not a string') return invalidParams(problems);
 
-  const catalogue = catalogueFor(type, generatedCount(request, type));
   const total = catalogue.total;
   const maxPages = Math.ceil(total / perPage);
   if (page > maxPages && total > 0) {
@@ -279,6 +299,7 @@ function routeIndex(origin: string): JsonObject {
               maximum: MAX_PER_PAGE,
               required: false,
             },
+            search: { type: 'string', required: false },
             status: {
               type: 'array',
               default: 'publish',

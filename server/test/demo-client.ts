@@ -23,6 +23,8 @@ export interface RunningDemo {
     init?: { method?: string; headers?: http.OutgoingHttpHeaders },
   ): Promise<Reply>;
   /** GET of a path under /wp-json/wp/v2/, decoded; fails the test unless the status is 200. */
+  // The tests read the decoded JSON freely, as the app's screens must cope with any shape.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   api<T = any>(path: string): Promise<T>;
   close(): Promise<void>;
 }

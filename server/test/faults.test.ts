@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { CONTENT_TYPES, MAP_CENTRE } from '../fixtures';
+import { BORROWED_HTML, DEEP_LEVELS, INFLATED_BYTES, NO_HREF_HTML } from '../src/faults';
 import { allPages, startDemo, type Post, type RunningDemo } from './demo-client';
 
 /** What the app's browser tests look for: none of these may ever run. */
@@ -321,4 +325,85 @@ describe('generated posts', () => {
       }
     });
   }
+});
+
+describe('answers that would hold the app', () => {
+  it('_neverending sends 200, JSON headers and "[", then a space a second, without end', async () => {
+    const { port } = new URL(demo.origin);
+    const seen = await new Promise<{ status?: number; type?: string; text: string }>(
+      (resolve, reject) => {
+        const req = http.get(
+          { host: '127.0.0.1', port, path: '/wp-json/wp/v2/news/?page=1&_neverending=1' },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk: Buffer) => {
+              text += chunk.toString();
+              if (text.length >= 2) {
+                req.destroy();
+                resolve({ status: res.statusCode, type: res.headers['content-type'], text });
+              }
+            });
+            res.on('end', () => reject(new Error('the answer ended')));
+          },
+        );
+        req.on('error', reject);
+      },
+    );
+    assert.deepEqual(seen, {
+      status: 200,
+      type: 'application/json; charset=UTF-8',
+      text: '[ ',
+    });
+  });
+
+  it('_inflating sends a small gzip body that inflates to a huge empty list', async () => {
+    const reply = await demo.request('/wp-json/wp/v2/news/?page=1&_inflating=1');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.ok(reply.body.length < 2 * 1024 * 1024, `${reply.body.length} bytes sent`);
+    let inflated = 0;
+    let first = '';
+    let last = '';
+    for await (const chunk of Readable.from([reply.body]).pipe(zlib.createGunzip())) {
+      const text = (chunk as Buffer).toString();
+      first ||= text.slice(0, 1);
+      last = text.slice(-1);
+      inflated += text.length;
+      assert.match(text, /^\[? *\]?$/);
+    }
+    assert.deepEqual([first, last, inflated], ['[', ']', INFLATED_BYTES]);
+  });
+});
+
+describe('markup that would borrow, freeze or lead nowhere', () => {
+  it('_borrowed puts a link in the app’s classes in every title and content', async () => {
+    for (const post of await demo.api('news/?status=publish&page=1&_borrowed=1')) {
+      assert.ok(post.title.rendered.endsWith(BORROWED_HTML), `${post.id} title`);
+      assert.ok(post.content.rendered.startsWith(`<p>Testo</p>${BORROWED_HTML}`), `${post.id}`);
+    }
+  });
+
+  it('_deep nests every title in thousands of tables, its text inside', async () => {
+    const plain = await demo.api('ente/171');
+    const deep = await demo.api('ente/171?_deep=1');
+    assert.equal(
+      deep.title.rendered,
+      `${'<table><td>'.repeat(DEEP_LEVELS)}${plain.title.rendered}${'</td></table>'.repeat(DEEP_LEVELS)}`,
+    );
+  });
+
+  it('_nohref starts every content with links without an address and an image map', async () => {
+    for (const post of await demo.api('dirittieopportunita/?status=publish&page=1&_nohref=1')) {
+      assert.ok(post.content.rendered.startsWith(NO_HREF_HTML), `${post.id}`);
+    }
+  });
+
+  it('_hexcoords writes the whole degrees of a place in hexadecimal', async () => {
+    const plain = await demo.api('mappeurbane/601');
+    const hex = await demo.api('mappeurbane/601?_hexcoords=1');
+    for (const key of ['lat', 'lng']) {
+      const degrees = Math.trunc(Number(plain.acf.mappa_mappeurbane[key]));
+      assert.equal(hex.acf.mappa_mappeurbane[key], `0x${degrees.toString(16)}`);
+    }
+  });
 });

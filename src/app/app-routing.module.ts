@@ -26,9 +26,7 @@ export const routes: Routes = [
   {
     path: 'mappaurbana-details/:id',
     loadComponent: () =>
-      import('./mappaurbana/mappaurbana-details.page').then(
-        (m) => m.MappaurbanaDetailsPage,
-      ),
+      import('./mappaurbana/mappaurbana-details.page').then((m) => m.MappaurbanaDetailsPage),
   },
   {
     path: 'mappaservizi',
@@ -37,9 +35,7 @@ export const routes: Routes = [
   {
     path: 'mappaservizi-details/:id',
     loadComponent: () =>
-      import('./mappaservizi/mappaservizi-details.page').then(
-        (m) => m.MappaserviziDetailsPage,
-      ),
+      import('./mappaservizi/mappaservizi-details.page').then((m) => m.MappaserviziDetailsPage),
   },
   {
     path: 'mappadiritti',
@@ -48,9 +44,7 @@ export const routes: Routes = [
   {
     path: 'mappadiritti-details/:id',
     loadComponent: () =>
-      import('./mappadiritti/mappadiritti-details.page').then(
-        (m) => m.MappadirittiDetailsPage,
-      ),
+      import('./mappadiritti/mappadiritti-details.page').then((m) => m.MappadirittiDetailsPage),
   },
   {
     path: 'cid',
@@ -72,9 +66,7 @@ export const routes: Routes = [
   {
     path: 'mappaurbana-legenda',
     loadComponent: () =>
-      import('./mappaurbana/mappaurbana-legenda.page').then(
-        (m) => m.MappaurbanaLegendaPage,
-      ),
+      import('./mappaurbana/mappaurbana-legenda.page').then((m) => m.MappaurbanaLegendaPage),
   },
   {
     path: 'credits',
@@ -86,7 +78,6 @@ export const routes: Routes = [
   imports: [
     RouterModule.forRoot(routes, {
       preloadingStrategy: AfterLoadPreloading,
-      bindToComponentInputs: true,
       // A path outside the table is reported by the root component, not thrown.
       resolveNavigationPromiseOnError: true,
     }),

@@ -1,21 +1,29 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 
 import { DeviceShellService } from './services/device-shell.service';
+import { HyphenationService } from './services/hyphenation.service';
+import { NetworkService } from './services/network.service';
 import { TextZoomService } from './services/text-zoom.service';
 
 /**
- * The root of the app: the screen stack. It stays on default change detection, since an OnPush
- * view above the outlet would leave the routed screens unchecked.
+ * The root of the app: the screen stack, and above it the network status. It stays on default
+ * change detection, since an OnPush view above the outlet would leave the routed screens
+ * unchecked.
  */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
 export class AppComponent {
   private readonly shell = inject(DeviceShellService);
+  private readonly outlet = viewChild.required(IonRouterOutlet);
+  private readonly network = inject(NetworkService);
+
+  protected readonly online = this.network.online;
 
   constructor() {
     inject(Router).events.subscribe((event) => {
@@ -25,6 +33,9 @@ export class AppComponent {
     });
     void this.initializeApp();
     inject(TextZoomService).start();
+    this.network.start();
+    this.shell.followBackButton(() => this.outlet().canGoBack());
+    inject(HyphenationService).start();
   }
 
   initializeApp(): Promise<void> {

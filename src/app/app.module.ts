@@ -2,6 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
 import {
+  isDevMode,
   LOCALE_ID,
   NgModule,
   provideBrowserGlobalErrorListeners,
@@ -9,6 +10,8 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { AppRoutingModule } from './app-routing.module';
@@ -16,15 +19,25 @@ import { AppComponent } from './app.component';
 
 registerLocaleData(localeIt);
 
+/** Whether the device asks for less motion, at launch: the kit then animates nothing. */
+const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular(),
+    // Without animation the kit's page transitions, fab lists and other moves simply happen.
+    provideIonicAngular({ animated: !reducedMotion }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: LOCALE_ID, useValue: 'it' },
+    // The installed web app keeps the app's own files for use without network (ngsw-config.json:
+    // never the content server's answers). The phones' shells have those files on board already.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   bootstrap: [AppComponent],
 })

@@ -379,15 +379,26 @@ function logoSvg() {
   </svg>`;
 }
 
-function faviconSvg() {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64" width="64" height="64">
-    <rect width="64" height="64" fill="${NAVY}"/>
+/** The CID bubble mark; `pad` widens the view around it (64 units wide without). */
+function markSvg(size, { background = true, pad = 0 } = {}) {
+  const box = 64 + 2 * pad;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${-pad} ${-pad} ${box} ${box}" width="${size}" height="${size}">
+    ${background ? `<rect x="${-pad}" y="${-pad}" width="${box}" height="${box}" fill="${NAVY}"/>` : ''}
     <g transform="translate(3.5 4.5) scale(.57)">
       <path d="${BUBBLE}" fill="#ffffff"/>
       <circle cx="50" cy="26" r="9" fill="${CID_AMBER}" stroke="${NAVY}" stroke-width="3.4"/>
       <rect x="42" y="40" width="16" height="28" rx="8" fill="${NAVY}"/>
     </g>
   </svg>`;
+}
+
+const faviconSvg = () => markSvg(64);
+
+/** The launch screen: the centre's logo in the middle of a navy square. */
+function splashSvg(size) {
+  const logo = logoSvg().replace('width="600" height="300"', `width="${size * 0.36}" height="${size * 0.18}" x="${size * 0.32}" y="${size * 0.41}"`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
+    <rect width="${size}" height="${size}" fill="${NAVY}"/>${logo}</svg>`;
 }
 
 function panoramaSvg() {
@@ -527,6 +538,28 @@ try {
   png('img/panoramica.png', panoramaSvg(), 540, 960, false, 24);
   png('img/logo.png', logoSvg(), 600, 300, true, 48);
   png('icon/favicon.png', faviconSvg(), 64, 64, false, 64);
+
+  // The installed web app's icons (src/manifest.webmanifest): the mark to the edges, and, for
+  // launchers that cut icons to their own shape, inside the middle circle that they keep.
+  for (const size of [192, 512]) png(`icon/app/icon-${size}.png`, markSvg(size), size, size, false, 256);
+  png('icon/app/icon-maskable-512.png', markSvg(512, { pad: 10 }), 512, 512, false, 256);
+  png('icon/app/apple-touch-icon.png', markSvg(180), 180, 180, false, 256);
+
+  // The sources of the phones' icons and splash screens, for `npm run assets` (resources/).
+  const resource = (name, markup, size, transparent) => {
+    const file = join(ROOT, 'resources', name);
+    mkdirSync(dirname(file), { recursive: true });
+    screenshot(markup, size, size, file, transparent, work);
+    compress(file, 256);
+    written.push(file);
+  };
+  resource('icon-only.png', markSvg(1024), 1024, false);
+  // Android's adaptive icon shows the middle two thirds of the foreground for sure: the mark
+  // stays inside them.
+  resource('icon-foreground.png', markSvg(1024, { background: false, pad: 6 }), 1024, true);
+  resource('icon-background.png', svg(1024, 1024, 'Rodove', `<rect width="1024" height="1024" fill="${NAVY}"/>`), 1024, false);
+  resource('splash.png', splashSvg(2732), 2732, false);
+  resource('splash-dark.png', splashSvg(2732), 2732, false);
 
   if (process.argv.includes('--preview')) {
     const dir = join(tmpdir(), 'rodove-artwork');

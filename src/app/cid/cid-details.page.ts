@@ -1,15 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
-import {
-  IonContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { EMPTY_DETAIL, toDetail } from './cid.mapping';
-import { HtmlContentDirective } from '../shared/html-content.directive';
+import { DetailFrameComponent } from '../shared/detail-frame.component';
 import { injectPostDetail } from '../shared/post-detail';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { SubtitledPostComponent } from '../shared/subtitled-post.component';
 
 /**
  * One page of the centre: title, subtitle and text. Unlike the other screens it declares no
@@ -17,30 +12,16 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
  */
 @Component({
   selector: 'app-cid-details',
-  imports: [
-    SectionHeaderComponent,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
-    HtmlContentDirective,
-  ],
+  imports: [DetailFrameComponent, SectionHeaderComponent, SubtitledPostComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'section-cid' },
   templateUrl: './cid-details.page.html',
-  styleUrl: './cid-details.page.scss',
 })
-export class CidDetailsPage implements OnInit {
-  readonly id = input.required<string>();
-
+export class CidDetailsPage {
   protected readonly detail = injectPostDetail({
     posttype: 'ente',
     logPrefix: 'CID DETAILS',
     toDetail,
     emptyDetail: EMPTY_DETAIL,
   });
-
-  ngOnInit(): void {
-    this.detail.init(this.id());
-  }
 }

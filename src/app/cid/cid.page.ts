@@ -1,17 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
 
 import { WordpressService } from '../services/wordpress.service';
 import { DatedRowsComponent, toDatedSummary } from '../shared/dated-rows.component';
+import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 
@@ -21,18 +12,7 @@ const item_excluded: readonly number[] = [165, 103];
 /** The centre's own information pages, by title and date. */
 @Component({
   selector: 'app-cid',
-  imports: [
-    SectionHeaderComponent,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    DatedRowsComponent,
-  ],
+  imports: [ListFrameComponent, SectionHeaderComponent, DatedRowsComponent],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'section-cid' },

@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { BUILD_DEPLOYMENT } from '../deployment/deployment';
 import { Contacts } from '../deployment/deployment.model';
+import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ExternalLinkService } from '../services/external-link.service';
-import { CONTACTS } from './contacts';
 import { ContattiPage } from './contatti.page';
 
 const CENTRE: Contacts = {
@@ -137,7 +138,10 @@ describe('ContattiPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: CONTACTS, useValue: { ...CENTRE, ...contacts } },
+        {
+          provide: DEPLOYMENT,
+          useValue: { ...BUILD_DEPLOYMENT, contacts: { ...CENTRE, ...contacts } },
+        },
         { provide: ExternalLinkService, useValue: { open: (url: string) => opened.push(url) } },
       ],
     });

@@ -21,9 +21,9 @@ import {
   mailOutline,
 } from 'ionicons/icons';
 
+import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ExternalLinkService } from '../services/external-link.service';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { CONTACTS } from './contacts';
 
 type SocialField = 'SOCIAL_FB' | 'SOCIAL_TW' | 'SOCIAL_YU' | 'SOCIAL_IN' | 'SOCIAL_PI';
 
@@ -56,7 +56,7 @@ interface SocialLink {
 export class ContattiPage {
   private readonly router = inject(Router);
   private readonly externalLink = inject(ExternalLinkService);
-  private readonly contacts = inject(CONTACTS);
+  private readonly contacts = inject(DEPLOYMENT).contacts;
 
   // An empty text means the centre has no such contact, and its element is left out.
   protected readonly ente = this.contacts.ente;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonCol, IonContent, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
@@ -8,7 +8,7 @@ import {
   mailOutline,
 } from 'ionicons/icons';
 
-import { DEPLOYMENT } from '../deployment/deployment';
+import { DEPLOYMENT } from '../deployment/deployment.token';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 
 /** The firm that developed the app. Fixed content from the deployment: nothing is loaded. */
@@ -21,7 +21,7 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
   styleUrl: './credits.page.scss',
 })
 export class CreditsPage {
-  protected readonly developer = DEPLOYMENT.developer;
+  protected readonly developer = inject(DEPLOYMENT).developer;
 
   constructor() {
     addIcons({ locationOutline, checkmarkDoneCircleOutline, mailOutline, callOutline });

@@ -1,11 +1,11 @@
 import { Deployment } from './deployment.model';
-import { DEPLOYMENT as CENTRE } from './deployment.production';
+import { BUILD_DEPLOYMENT as CENTRE } from './deployment.production';
 
 /**
  * The centre's deployment with Google Maps in place of OpenStreetMap. Its index page, which
  * loads the Maps script with the API key, is written by `scripts/google-index.ts`.
  */
-export const DEPLOYMENT: Deployment = {
+export const BUILD_DEPLOYMENT: Deployment = {
   ...CENTRE,
   map: {
     engine: 'google',

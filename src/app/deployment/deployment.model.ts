@@ -2,6 +2,11 @@
 export interface Deployment {
   /** Address of the WordPress site that publishes the centre's content (no trailing slash). */
   readonly contentServer: string;
+  /**
+   * Milliseconds after which a content request that has not been answered in full fails, long
+   * enough for a slow phone network; it frees the connection of an answer that never ends.
+   */
+  readonly requestTimeoutMs: number;
   readonly map: MapDeployment;
   readonly contacts: Contacts;
   readonly developer: Developer;

@@ -1,4 +1,4 @@
-import { LEGEND, levelIcon, levelPin, levelTitle } from './accessibility-level';
+import { levelIcon, levelPin, levelTitle } from './accessibility-level';
 
 const FIVE = [
   'autonomia',
@@ -51,24 +51,5 @@ describe('levelTitle', () => {
     ['toString', undefined],
   ])('names "%s" as %s', (key, title) => {
     expect(levelTitle(key)).toBe(title);
-  });
-});
-
-describe('LEGEND', () => {
-  it('explains the five levels in order, with the texts the centre wrote', () => {
-    expect(LEGEND.map(({ key, title }) => [key, title])).toEqual([
-      ['autonomia', 'Accesso in autonomia'],
-      ['assistenza', 'Accesso con assistenza'],
-      ['accompagnatore-consigliato', 'Accompagnatore consigliato'],
-      ['accompagnatore-necessario', 'Accompagnatore necessario'],
-      ['non-accessibile', 'Non accessibile'],
-    ]);
-    expect(LEGEND.map(({ text }) => text)).toEqual([
-      'viene espresso quando non esistono condizioni di "conflitto" tra la persona e l\'accessibilità dell\'ambiente rilevato.',
-      'viene espresso quando, esistono condizioni circoscritte di "conflitto" tra la persona e l\'ambiente, in grando, eventualmente, di essere superate con l\'ausilio di un aiutante.',
-      'viene espresso quando, esistono condizioni di "conflitto" o singoli ostacoli e impedimenti di non particolare rilievo, ma che comunque possono rendere inaccessibile e non fruibile in autonomia, gli accessi e gli spazi rilevati.',
-      'viene espresso quando, esistono condizioni di "conflitto" o singoli ostacoli e impedimenti che nella loro sommatoria sono considerati rilevanti, e comunque possono rendere inaccessibile e non fruibile in autonomia, gli accessi e gli spazi rilevati.',
-      "viene espresso quando l'accessibilità alla struttura, o al percorso, non è garantita anche con l'ausilio di un accompagnatore specifico.",
-    ]);
   });
 });

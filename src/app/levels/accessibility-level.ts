@@ -56,6 +56,9 @@ export function levelPin(key: AccessibilityLevel): string {
   return `assets/pin/${fileName(key)}`;
 }
 
+/** What a screen reader hears for a key outside the five, which has no title and no image. */
+export const NO_LEVEL = 'Livello non disponibile';
+
 /** The level's name, for text alternatives; undefined for a key outside the five. */
 export function levelTitle(key: AccessibilityLevel): string | undefined {
   return TITLES.get(key);

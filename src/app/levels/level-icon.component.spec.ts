@@ -28,6 +28,19 @@ describe('LevelIconComponent', () => {
     expect(image()?.alt).toBe(alt);
   });
 
+  /** What a screen reader hears of the icon: the image's alt text and any text beside it. */
+  const heard = (): string =>
+    [image()?.alt ?? '', (fixture.nativeElement as HTMLElement).textContent ?? ''].join(' ').trim();
+
+  it.each([
+    ['a key of the five', 'non-accessibile', 'Non accessibile'],
+    ['a key outside the five', 'in-verifica', 'Livello non disponibile'],
+    ['an empty key', '', 'Livello non disponibile'],
+  ])('reads %s ("%s") as "%s"', (_, key, name) => {
+    render(key);
+    expect(heard()).toBe(name);
+  });
+
   it('says nothing when the title stands beside it', () => {
     render('autonomia', true);
     expect(image()?.alt).toBe('');

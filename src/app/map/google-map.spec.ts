@@ -4,33 +4,106 @@ import { MapView, MarkerOptions } from './map.model';
 
 /*
  * Fakes of the few members of `google.maps` the engine may use, installed as the index page's
- * script would install the library; a call to anything else fails the test.
+ * script would install the library, and behaving as the library documents: options left out
+ * take the library's defaults, a map keeps its zoom when its centre moves, a marker that is not
+ * clickable passes no tap on, and an icon is drawn at its scaled size with its anchor on the
+ * marked point. A call to anything else fails the test.
  */
 
 class FakeMap {
   static made: FakeMap[] = [];
-  readonly centres: google.maps.LatLngLiteral[] = [];
+  private center: google.maps.LatLngLiteral | undefined;
+  private readonly zoom: number | undefined;
+  private readonly type: string;
 
   constructor(
-    readonly element: HTMLElement,
-    readonly options: google.maps.MapOptions,
+    private readonly element: HTMLElement,
+    options: google.maps.MapOptions = {},
   ) {
+    this.center = options.center as google.maps.LatLngLiteral | undefined;
+    this.zoom = options.zoom ?? undefined;
+    this.type = options.mapTypeId ?? 'roadmap';
     FakeMap.made.push(this);
   }
 
-  setCenter(center: google.maps.LatLngLiteral): void {
-    this.centres.push(center);
+  getDiv(): HTMLElement {
+    return this.element;
   }
+
+  getCenter(): google.maps.LatLngLiteral | undefined {
+    return this.center;
+  }
+
+  getZoom(): number | undefined {
+    return this.zoom;
+  }
+
+  getMapTypeId(): string {
+    return this.type;
+  }
+
+  setCenter(center: google.maps.LatLngLiteral): void {
+    this.center = center;
+  }
+}
+
+/** Where a marker's picture stands: its address, and its box in pixels from the marked point. */
+interface Drawn {
+  readonly url: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 class FakeMarker {
   static made: FakeMarker[] = [];
-  readonly listeners = new Map<string, () => void>();
-  map: unknown;
+  private readonly listeners = new Map<string, () => void>();
+  private map: unknown;
 
-  constructor(readonly options: google.maps.MarkerOptions) {
-    this.map = options.map;
+  constructor(private readonly options: google.maps.MarkerOptions = {}) {
+    this.map = options.map ?? null;
     FakeMarker.made.push(this);
+  }
+
+  getMap(): unknown {
+    return this.map;
+  }
+
+  getPosition(): unknown {
+    return this.options.position;
+  }
+
+  getTitle(): string | undefined {
+    return this.options.title ?? undefined;
+  }
+
+  getAnimation(): unknown {
+    return this.options.animation;
+  }
+
+  /** Clickable markers take taps and the keyboard's focus; markers are clickable unless told. */
+  getClickable(): boolean {
+    return this.options.clickable ?? true;
+  }
+
+  /** An icon of a given size, anchored at the middle of its bottom edge unless told. */
+  drawn(): Drawn | undefined {
+    const icon = this.options.icon as google.maps.Icon | undefined;
+    const size = icon?.scaledSize as FakeSize | undefined;
+    if (!icon || !size) {
+      // Drawn at the picture's own size, which a picture of a vector file does not have.
+      return undefined;
+    }
+    const anchor =
+      (icon.anchor as FakePoint | undefined) ?? new FakePoint(size.width / 2, size.height);
+    return {
+      url: icon.url,
+      left: -anchor.x,
+      top: -anchor.y,
+      width: size.width,
+      height: size.height,
+    };
   }
 
   addListener(event: string, handler: () => void): void {
@@ -42,7 +115,9 @@ class FakeMarker {
   }
 
   tap(): void {
-    this.listeners.get('click')?.();
+    if (this.getClickable()) {
+      this.listeners.get('click')?.();
+    }
   }
 }
 
@@ -78,7 +153,8 @@ class FakePoint {
   ) {}
 }
 
-const pin = { url: 'assets/pin/autonomia.svg', width: 32, height: 44, anchorX: 16, anchorY: 44 };
+/** A pin whose tip is near its bottom left, so that a swapped size or anchor shows. */
+const pin = { url: 'assets/pin/autonomia.svg', width: 32, height: 44, anchorX: 10, anchorY: 40 };
 
 function marker(label: string, info?: () => HTMLElement): MarkerOptions {
   return { position: { lat: 38.9, lng: 16.5 }, image: pin, label, info };
@@ -124,12 +200,10 @@ describe('GoogleMapEngine', () => {
 
   it('draws a road map in the element at the centre and zoom', () => {
     expect(FakeMap.made).toHaveLength(1);
-    expect(map().element).toBe(element);
-    expect(map().options).toEqual({
-      center: { lat: 38.905, lng: 16.587 },
-      zoom: 12,
-      mapTypeId: 'roadmap',
-    });
+    expect(map().getDiv()).toBe(element);
+    expect(map().getCenter()).toEqual({ lat: 38.905, lng: 16.587 });
+    expect(map().getZoom()).toBe(12);
+    expect(map().getMapTypeId()).toBe('roadmap');
   });
 
   it('fails when the index page did not load the script', async () => {
@@ -143,29 +217,37 @@ describe('GoogleMapEngine', () => {
     ).rejects.toThrow();
   });
 
-  it('moves the centre and nothing else', () => {
+  it('moves the centre and keeps the zoom', () => {
     view.setCenter({ lat: 39, lng: 16.6 });
-    expect(map().centres).toEqual([{ lat: 39, lng: 16.6 }]);
+    expect(map().getCenter()).toEqual({ lat: 39, lng: 16.6 });
+    expect(map().getZoom()).toBe(12);
   });
 
-  it('drops a named marker with its picture on the map', () => {
+  it('drops a named marker on the map, its picture at its size with the tip on the place', () => {
     view.addMarker(marker('Biblioteca comunale, Accesso in autonomia', () => link('Biblioteca')));
-    view.addMarker(marker('La tua posizione'));
-    const [{ options }, user] = FakeMarker.made;
+    const [library] = FakeMarker.made;
 
-    expect(user.options.clickable).toBe(false);
-    expect(options).toMatchObject({
-      map: map(),
-      position: { lat: 38.9, lng: 16.5 },
-      title: 'Biblioteca comunale, Accesso in autonomia',
-      clickable: true,
-      animation: 2,
-      icon: {
-        url: 'assets/pin/autonomia.svg',
-        scaledSize: { width: 32, height: 44 },
-        anchor: { x: 16, y: 44 },
-      },
+    expect(library.getMap()).toBe(map());
+    expect(library.getPosition()).toEqual({ lat: 38.9, lng: 16.5 });
+    expect(library.getTitle()).toBe('Biblioteca comunale, Accesso in autonomia');
+    expect(library.getAnimation()).toBe(google.maps.Animation.DROP);
+    expect(library.getClickable()).toBe(true);
+    expect(library.drawn()).toEqual({
+      url: 'assets/pin/autonomia.svg',
+      left: -10,
+      top: -40,
+      width: 32,
+      height: 44,
     });
+  });
+
+  it('leaves a marker without a window out of taps and of the keyboard', () => {
+    view.addMarker(marker('La tua posizione'));
+    const [user] = FakeMarker.made;
+
+    expect(user.getClickable()).toBe(false);
+    user.tap();
+    expect(FakeInfoWindow.made).toEqual([]);
   });
 
   it('makes each window at its first tap, opens it at its marker and leaves the others open', () => {
@@ -195,7 +277,7 @@ describe('GoogleMapEngine', () => {
 
     placed.remove();
 
-    expect(library.map).toBeNull();
+    expect(library.getMap()).toBeNull();
     expect(FakeInfoWindow.made[0].shown).toBeUndefined();
   });
 });

@@ -9,12 +9,16 @@ import {
   MapView,
   MarkerImage,
   MarkerOptions,
+  MarkerSet,
 } from './map.model';
 
 type LeafletModule = typeof Leaflet;
 
 /** Several windows stay open at once, each until the user closes it. */
 const POPUP_OPTIONS: Leaflet.PopupOptions = { autoClose: false, closeOnClick: false };
+
+/** Room, in pixels, between the pins and the edges of a view fitted to them. */
+const FIT_PADDING: Leaflet.PointTuple = [48, 48];
 
 /** Marks the style sheets once per document. */
 const STYLES_ID = 'leaflet-map-styles';
@@ -49,6 +53,11 @@ export class LeafletMapEngine implements MapEngine {
       zoomControl: false,
     });
     L.control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(map);
+    // The controls come first by keyboard, before the pins: they stand where they are drawn.
+    const controls = element.querySelector('.leaflet-control-container');
+    if (controls) {
+      element.prepend(controls);
+    }
     L.tileLayer(this.tiles.tileUrl, { attribution: this.tiles.attribution, maxZoom: 19 }).addTo(
       map,
     );
@@ -78,8 +87,14 @@ class LeafletMapView implements MapView {
     return this.pinLayer([options]);
   }
 
-  addMarkers(options: readonly MarkerOptions[]): void {
-    this.pinLayer(options);
+  addMarkers(options: readonly MarkerOptions[]): MarkerSet {
+    return this.pinLayer(options);
+  }
+
+  fitTo(positions: readonly LatLng[]): void {
+    if (positions.length > 0) {
+      this.map.fitBounds(this.L.latLngBounds(positions.map(toLatLng)), { padding: FIT_PADDING });
+    }
   }
 
   destroy(): void {
@@ -104,7 +119,7 @@ class LeafletMapView implements MapView {
  * picture anew with every copy). They come a frame's worth at a time, and the pins of one frame
  * fall into place together, as one group. Each window is made the first time it opens.
  */
-class PinLayer implements MapMarker {
+class PinLayer implements MapMarker, MarkerSet {
   private readonly element: HTMLElement;
   private readonly pins: HTMLElement[] = [];
   /** Each marker's spot in the world at zoom 0, in pixels: x, y, x, y… */
@@ -122,11 +137,16 @@ class PinLayer implements MapMarker {
     zoom: () => this.follow(this.map.getZoom(), this.map.getPixelOrigin()),
     zoomanim: (event) => {
       const { zoom, center } = event as Leaflet.ZoomAnimEvent;
-      this.follow(zoom, newPixelOrigin(this.map, center, zoom));
+      this.followZoom(zoom, center);
     },
     zoomend: () => this.place(),
     viewreset: () => this.place(),
+    dragstart: () => (this.dragged = true),
   };
+  /** Whether the map was dragged since the pointer last went down on a pin. */
+  private dragged = false;
+  /** Which markers are shown: the pins made later follow it too. */
+  private visible: (index: number) => boolean = () => true;
   /** The frame asked for, and whether the layer has been taken off the map. */
   private frame = 0;
   private gone = false;
@@ -150,6 +170,7 @@ class PinLayer implements MapMarker {
     this.zoom = map.getZoom();
     this.origin = map.getPixelOrigin();
     map.on(this.mapEvents);
+    this.element.addEventListener('pointerdown', this.pointerdown);
     this.element.addEventListener('click', this.click);
     this.element.addEventListener('keydown', this.keydown);
     this.element.addEventListener('focusin', this.focusin);
@@ -175,6 +196,20 @@ class PinLayer implements MapMarker {
           this.frame = requestAnimationFrame(this.build);
         }
       });
+    }
+  }
+
+  show(visible: (index: number) => boolean): void {
+    this.visible = visible;
+    const { pins, popups } = this;
+    for (let index = 0; index < pins.length; index++) {
+      const hidden = !visible(index);
+      if (pins[index].hidden !== hidden) {
+        pins[index].hidden = hidden;
+      }
+      if (hidden) {
+        popups.get(index)?.close();
+      }
     }
   }
 
@@ -216,6 +251,7 @@ class PinLayer implements MapMarker {
       const pin = this.models[index].cloneNode() as HTMLElement;
       pin.setAttribute('aria-label', label);
       pin.title = label;
+      pin.hidden = !this.visible(index);
       setPlace(pin, image, spot.x * scale - origin.x, spot.y * scale - origin.y);
       pins.push(pin);
       group.append(pin);
@@ -268,6 +304,18 @@ class PinLayer implements MapMarker {
     );
   }
 
+  /**
+   * Carries the pins, as placed, to where a zoom to `zoom` around `center` takes them: the
+   * centre comes to the middle of the map, and everything else scales around it.
+   */
+  private followZoom(zoom: number, center: Leaflet.LatLng): void {
+    const { map } = this;
+    const scale = map.getZoomScale(zoom, this.zoom);
+    const from = map.project(center, this.zoom).subtract(this.origin);
+    const to = map.containerPointToLayerPoint(map.getSize().divideBy(2));
+    this.L.DomUtil.setTransform(this.element, to.subtract(from.multiplyBy(scale)), scale);
+  }
+
   /** Places every pin made so far for the map's zoom and pixel origin. */
   private place(): void {
     const { map, world, pins, markers } = this;
@@ -315,11 +363,14 @@ class PinLayer implements MapMarker {
     return this.pins.indexOf(target as HTMLElement);
   }
 
+  private readonly pointerdown = (): void => {
+    this.dragged = false;
+  };
+
   private readonly click = (event: MouseEvent): void => {
     // A drag of the map that began on a pin is no tap on it, as for Leaflet's own markers.
-    const dragging = this.map.dragging as Leaflet.Handler & { moved(): boolean };
-    if (!dragging.moved()) {
-      this.toggle(this.indexOf(event.target));
+    if (!this.dragged) {
+      this.open(this.indexOf(event.target));
     }
   };
 
@@ -328,7 +379,7 @@ class PinLayer implements MapMarker {
       const index = this.indexOf(event.target);
       if (this.markers[index]?.info) {
         event.preventDefault();
-        this.toggle(index);
+        this.open(index);
       }
     }
   };
@@ -345,8 +396,11 @@ class PinLayer implements MapMarker {
     }
   };
 
-  /** Opens the marker's window, made now if it is the first time, or closes it if open. */
-  private toggle(index: number): void {
+  /**
+   * Opens the marker's window, made now if it is the first time; a window already open stays
+   * open and comes to the front, until the user closes it.
+   */
+  private open(index: number): void {
     const marker = this.markers[index];
     if (!marker?.info) {
       return;
@@ -356,11 +410,13 @@ class PinLayer implements MapMarker {
       // The window points at the top of the pin, as Leaflet's own markers place theirs.
       popup = this.L.popup({ ...POPUP_OPTIONS, offset: [0, 7 - marker.image.anchorY] })
         .setLatLng(toLatLng(marker.position))
-        .setContent(marker.info());
+        // Leaflet appends the node it is given to the window's content box, so the nodes of a
+        // fragment become the content's own; its typings name only elements.
+        .setContent(marker.info() as HTMLElement);
       this.popups.set(index, popup);
     }
     if (popup.isOpen()) {
-      popup.close();
+      popup.bringToFront();
     } else {
       popup.openOn(this.map);
     }
@@ -391,15 +447,6 @@ function toLatLng({ lat, lng }: LatLng): Leaflet.LatLngTuple {
 function setPlace(pin: HTMLElement, { anchorX, anchorY }: MarkerImage, x: number, y: number): void {
   pin.style.marginLeft = `${Math.round(x) - anchorX}px`;
   pin.style.marginTop = `${Math.round(y) - anchorY}px`;
-}
-
-/** The pixel origin the map will have once its zoom to `zoom` around `center` is over. */
-function newPixelOrigin(map: Leaflet.Map, center: Leaflet.LatLng, zoom: number): Leaflet.Point {
-  return map
-    .project(center, zoom)
-    .subtract(map.getSize().divideBy(2))
-    .subtract(map.containerPointToLayerPoint([0, 0]))
-    .round();
 }
 
 /** Names the close button in Italian and brings the focus to the window's content. */

@@ -34,13 +34,22 @@ export interface MarkerOptions {
    * Content of the marker's information window, which a tap on the marker opens. It is built
    * the first time the window opens, so that thousands of markers cost no more than their pins.
    */
-  readonly info?: () => HTMLElement;
+  readonly info?: () => Node;
 }
 
 /** A marker on the map; every marker falls into place when it is added. */
 export interface MapMarker {
   /** Takes the marker, and its window if open, off the map. */
   remove(): void;
+}
+
+/** Markers added in one go. */
+export interface MarkerSet {
+  /**
+   * Shows the markers, by their index in the order they were added, for which `visible` holds,
+   * and hides the others, with the windows of those hidden; the view does not move.
+   */
+  show(visible: (index: number) => boolean): void;
 }
 
 /** A map drawn in an element of the screen. */
@@ -52,7 +61,9 @@ export interface MapView {
    * Adds many markers in one go, in their order; the view does not move to show them. They may
    * come onto the map over the next few frames, so that thousands keep the map responsive.
    */
-  addMarkers(options: readonly MarkerOptions[]): void;
+  addMarkers(options: readonly MarkerOptions[]): MarkerSet;
+  /** Moves and zooms the view to show every one of `positions`; nothing happens for none. */
+  fitTo(positions: readonly LatLng[]): void;
   /** Releases what the map holds outside its element; the view is not used afterwards. */
   destroy(): void;
 }

@@ -1,39 +1,28 @@
-import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
-import {
-  IonContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { EMPTY_DETAIL, toDetail } from './mappadiritti.mapping';
 import { WordpressService } from '../services/wordpress.service';
-import { HtmlContentDirective } from '../shared/html-content.directive';
+import { DetailFrameComponent } from '../shared/detail-frame.component';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { SubtitledPostComponent } from '../shared/subtitled-post.component';
 import { ShareFanComponent } from '../shared/share-fan.component';
 
 /** One right or opportunity: title, subtitle and text, and the share button. */
 @Component({
   selector: 'app-mappadiritti-details',
   imports: [
+    DetailFrameComponent,
     SectionHeaderComponent,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
-    HtmlContentDirective,
+    SubtitledPostComponent,
     ShareFanComponent,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'section-diritti section-detail' },
   templateUrl: './mappadiritti-details.page.html',
-  styleUrl: './mappadiritti-details.page.scss',
 })
-export class MappadirittiDetailsPage implements OnInit {
-  readonly id = input.required<string>();
-
+export class MappadirittiDetailsPage {
   protected readonly detail = injectPostDetail({
     posttype: 'dirittieopportunita',
     logPrefix: 'MAPPADIRITTI DETAILS',
@@ -42,8 +31,4 @@ export class MappadirittiDetailsPage implements OnInit {
   });
 
   protected readonly share = injectShareActions();
-
-  ngOnInit(): void {
-    this.detail.init(this.id());
-  }
 }

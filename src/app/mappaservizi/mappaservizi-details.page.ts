@@ -1,13 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import {
   IonButton,
   IonCol,
-  IonContent,
   IonGrid,
   IonIcon,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
   IonSkeletonText,
 } from '@ionic/angular/standalone';
@@ -16,6 +12,7 @@ import { locationOutline } from 'ionicons/icons';
 
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
+import { DetailFrameComponent } from '../shared/detail-frame.component';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
 import { toText } from '../shared/post-fields';
 import { isPresent } from '../shared/presence';
@@ -34,10 +31,7 @@ function presentText(value: unknown): string {
 @Component({
   selector: 'app-mappaservizi-details',
   imports: [
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
+    DetailFrameComponent,
     IonSkeletonText,
     IonGrid,
     IonRow,
@@ -55,9 +49,7 @@ function presentText(value: unknown): string {
   templateUrl: './mappaservizi-details.page.html',
   styleUrl: './mappaservizi-details.page.scss',
 })
-export class MappaserviziDetailsPage implements OnInit {
-  readonly id = input.required<string>();
-
+export class MappaserviziDetailsPage {
   protected readonly detail = injectPostDetail({
     posttype: 'mappeterritoriali',
     logPrefix: 'MAPPATERRITORIALE DETAILS',
@@ -66,7 +58,7 @@ export class MappaserviziDetailsPage implements OnInit {
   });
   protected readonly item = this.detail.item;
   protected readonly share = injectShareActions();
-  protected readonly SERVIZI_SURVEY = SERVIZI_SURVEY;
+  protected readonly survey = SERVIZI_SURVEY;
 
   protected readonly sedeLegale = computed(() =>
     presentText(this.item().sede_legale_mappeterritoriali),
@@ -79,9 +71,5 @@ export class MappaserviziDetailsPage implements OnInit {
 
   constructor() {
     addIcons({ locationOutline });
-  }
-
-  ngOnInit(): void {
-    this.detail.init(this.id());
   }
 }

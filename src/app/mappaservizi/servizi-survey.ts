@@ -1,8 +1,9 @@
 import { SurveyEntry } from '../shared/survey.model';
-import { ServizioAnswerField } from './servizi.mapping';
 
-/** An entry of this survey: a row can only name an answer that the organisation's record has. */
-type ServizioSurveyEntry = SurveyEntry & { readonly field?: ServizioAnswerField };
+/** The two groups of `acf`: the users' disabilities and the staff that supports them. */
+const USERS =
+  'quali_disabilita_sono_presenti_tra_gli_utenti_che_hanno_usufruito_del_servizio_negli_ultimi_due_anni';
+const STAFF = 'quali_figure_professionali_operano_a_supporto_degli_utenti_con_disabilita';
 
 /** The organisation's survey, in screen order: ten sections, two of them with sub-headings. */
 export const SERVIZI_SURVEY = [
@@ -321,14 +322,28 @@ export const SERVIZI_SURVEY = [
     kind: 'row',
     label: ['Numero totale degli utenti che hanno usufruito del servizio negli ultimi due anni'],
     field: 'numero_totale_degli_utenti_che_hanno_usufruito_del_servizio_negli_ultimi_due_anni',
+    path: [
+      USERS,
+      'numero_totale_degli_utenti_che_hanno_usufruito_del_servizio_negli_ultimi_due_anni',
+    ],
   },
-  { kind: 'row', label: ['Fisica'], field: 'fisica' },
-  { kind: 'row', label: ['Sensoriale'], field: 'sensoriale' },
+  { kind: 'row', label: ['Fisica'], field: 'fisica', path: [USERS, 'fisica'] },
+  { kind: 'row', label: ['Sensoriale'], field: 'sensoriale', path: [USERS, 'sensoriale'] },
   // The group has a field for each of the two answers: each shows under its own name.
-  { kind: 'row', label: ['Psichica'], field: 'psichica' },
-  { kind: 'row', label: ['Fisica e Psichica'], field: 'fisica_e_psichica' },
-  { kind: 'row', label: ['Altro'], field: 'altro' },
-  { kind: 'stacked', label: ['Eventuali specificazioni'], field: 'eventuali_specificazioni' },
+  { kind: 'row', label: ['Psichica'], field: 'psichica', path: [USERS, 'psichica'] },
+  {
+    kind: 'row',
+    label: ['Fisica e Psichica'],
+    field: 'fisica_e_psichica',
+    path: [USERS, 'fisica_e_psichica'],
+  },
+  { kind: 'row', label: ['Altro'], field: 'altro', path: [USERS, 'altro'] },
+  {
+    kind: 'stacked',
+    label: ['Eventuali specificazioni'],
+    field: 'eventuali_specificazioni',
+    path: [USERS, 'eventuali_specificazioni'],
+  },
   {
     kind: 'subheading',
     label: 'Figure professionali operano a supporto degli utenti con disabilità?',
@@ -337,23 +352,45 @@ export const SERVIZI_SURVEY = [
     kind: 'row',
     label: ['Numero totale figure professionali operano a supporto degli utenti con disabilità'],
     field: 'numero_totale_figure_professionali_operano_a_supporto_degli_utenti_con_disabilita',
+    path: [
+      STAFF,
+      'numero_totale_figure_professionali_operano_a_supporto_degli_utenti_con_disabilita',
+    ],
   },
-  { kind: 'row', label: ['Assistenti di base'], field: 'assistenti_di_base' },
-  { kind: 'row', label: ['Educatori professionali'], field: 'educatori_professionali' },
-  { kind: 'row', label: ['Assistenti alla comunicazione'], field: 'assistenti_alla_comunicazione' },
+  {
+    kind: 'row',
+    label: ['Assistenti di base'],
+    field: 'assistenti_di_base',
+    path: [STAFF, 'assistenti_di_base'],
+  },
+  {
+    kind: 'row',
+    label: ['Educatori professionali'],
+    field: 'educatori_professionali',
+    path: [STAFF, 'educatori_professionali'],
+  },
+  {
+    kind: 'row',
+    label: ['Assistenti alla comunicazione'],
+    field: 'assistenti_alla_comunicazione',
+    path: [STAFF, 'assistenti_alla_comunicazione'],
+  },
   {
     kind: 'row',
     label: ['Personale afferente agli enti locali'],
     field: 'personale_afferente_agli_enti_locali',
+    path: [STAFF, 'personale_afferente_agli_enti_locali'],
   },
-  { kind: 'row', label: ['Tirocinanti'], field: 'tirocinanti' },
-  { kind: 'row', label: ['Volontari'], field: 'volontari' },
+  { kind: 'row', label: ['Tirocinanti'], field: 'tirocinanti', path: [STAFF, 'tirocinanti'] },
+  { kind: 'row', label: ['Volontari'], field: 'volontari', path: [STAFF, 'volontari'] },
   {
     kind: 'row',
     label: ['Personale interno inerente il servizio'],
     field: 'personale_interno_inerente_il_servizio',
+    path: [STAFF, 'personale_interno_inerente_il_servizio'],
   },
-  { kind: 'stacked', label: ['Dettagli'], field: 'altro_professioni' },
+  // Both groups have an `altro`: the staff group's is kept apart under its own name.
+  { kind: 'stacked', label: ['Dettagli'], field: 'altro_professioni', path: [STAFF, 'altro'] },
   { kind: 'band', label: 'Barriere architettoniche' },
   {
     kind: 'row',
@@ -379,4 +416,4 @@ export const SERVIZI_SURVEY = [
     field:
       'quali_atti_o_provvedimenti_regolano_lintegrazione_tra_comune_associazione_ed_asp_per_la_disabilita_oggetto_del_servizio',
   },
-] as const satisfies readonly ServizioSurveyEntry[];
+] as const satisfies readonly SurveyEntry[];

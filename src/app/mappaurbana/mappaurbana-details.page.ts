@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonButton,
   IonChip,
   IonCol,
-  IonContent,
   IonGrid,
   IonIcon,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
   IonRow,
   IonSkeletonText,
 } from '@ionic/angular/standalone';
@@ -18,10 +14,12 @@ import { locationOutline } from 'ionicons/icons';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
+import { DetailFrameComponent } from '../shared/detail-frame.component';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { ShareFanComponent } from '../shared/share-fan.component';
 import { SurveyComponent } from '../shared/survey.component';
+import { DirectionsComponent } from './directions.component';
 import { EMPTY_PLACE, toPlaceDetail } from './urbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';
 
@@ -29,11 +27,8 @@ import { URBANA_SURVEY } from './urbana-survey';
 @Component({
   selector: 'app-mappaurbana-details',
   imports: [
+    DetailFrameComponent,
     SectionHeaderComponent,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonGrid,
     IonRow,
     IonCol,
@@ -45,6 +40,7 @@ import { URBANA_SURVEY } from './urbana-survey';
     LevelIconComponent,
     SurveyComponent,
     ShareFanComponent,
+    DirectionsComponent,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,9 +48,7 @@ import { URBANA_SURVEY } from './urbana-survey';
   templateUrl: './mappaurbana-details.page.html',
   styleUrl: './mappaurbana-details.page.scss',
 })
-export class MappaurbanaDetailsPage implements OnInit {
-  readonly id = input.required<string>();
-
+export class MappaurbanaDetailsPage {
   protected readonly detail = injectPostDetail({
     posttype: 'mappeurbane',
     logPrefix: 'MAPPAURBANA DETAILS',
@@ -67,9 +61,5 @@ export class MappaurbanaDetailsPage implements OnInit {
 
   constructor() {
     addIcons({ locationOutline });
-  }
-
-  ngOnInit(): void {
-    this.detail.init(this.id());
   }
 }

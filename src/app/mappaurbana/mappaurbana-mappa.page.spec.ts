@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/standalone';
 import { Observable, Subject, map, of, timer } from 'rxjs';
 
 import { MAP_ENGINE } from '../map/map-engine';
-import { LatLng, MapEngine, MapView, MarkerOptions } from '../map/map.model';
+import { LatLng, MapEngine, MapView, MarkerOptions, MarkerSet } from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { WordpressService } from '../services/wordpress.service';
@@ -24,6 +24,9 @@ class FakeMap implements MapView {
   readonly centres: LatLng[] = [];
   readonly batches: MarkerOptions[][] = [];
   readonly single: FakeMarker[] = [];
+  readonly fits: LatLng[][] = [];
+  /** Which markers of the last batch the screen shows; unset until it chooses. */
+  visible: boolean[] | undefined;
   destroyed = false;
 
   setCenter(position: LatLng): void {
@@ -40,9 +43,14 @@ class FakeMap implements MapView {
     return marker;
   }
 
-  addMarkers(options: readonly MarkerOptions[]): void {
+  addMarkers(options: readonly MarkerOptions[]): MarkerSet {
     events.push(`pins ${options.length}`);
     this.batches.push([...options]);
+    return { show: (visible) => (this.visible = options.map((_, index) => visible(index))) };
+  }
+
+  fitTo(positions: readonly LatLng[]): void {
+    this.fits.push([...positions]);
   }
 
   destroy(): void {
@@ -177,7 +185,7 @@ describe('MappaurbanaMappaPage', () => {
       },
       {
         name: 'a server that never fails nor empties',
-        server: () => [at(1)],
+        server: (page) => [at(page)],
         requested: MAX_PAGES,
         placed: MAX_PAGES,
       },
@@ -244,8 +252,8 @@ describe('MappaurbanaMappaPage', () => {
           place(12, shared, 'chiuso'),
           place(13, shared, null, ''),
         ],
-        // The same place delivered again gets a marker again.
-        [place(1, { lat: 38.9, lng: 16.5 })],
+        // A place delivered again keeps the one marker of its first arrival.
+        [place(1, { lat: 38.8, lng: 16.4 }), place(14, { lat: '0x26', lng: 16.5 })],
       );
       await open();
 
@@ -254,30 +262,8 @@ describe('MappaurbanaMappaPage', () => {
         [{ lat: 38.95, lng: 16.61 }, 'assets/pin/non-accessibile.svg', 'Luogo 2, Non accessibile'],
         [shared, 'assets/pin/chiuso.svg', 'Luogo 12'],
         [shared, 'assets/pin/.svg', 'Luogo rilevato'],
-        [{ lat: 38.9, lng: 16.5 }, 'assets/pin/autonomia.svg', 'Luogo 1, Accesso in autonomia'],
       ]);
       expect(pins()[0].image).toMatchObject({ width: 32, height: 44, anchorX: 16, anchorY: 44 });
-    });
-
-    it('names each marker by the text of its title, plain, coded and markup side by side', async () => {
-      const titles: [string, string][] = [
-        ['Bar &amp; Caff&egrave;', 'Bar & Caffè'],
-        ['Piazza  Grande\n', 'Piazza Grande'],
-        ['<b>Museo</b> civico&#8217;', 'Museo civico’'],
-        ['Teatro &lt;br&gt; Nuovo', 'Teatro <br> Nuovo'],
-        ['Sala &quot;Verdi', 'Sala "Verdi'],
-        ['', ''],
-        ['Scuola &', 'Scuola &'],
-        ['&#8220;Lido&#8221;', '“Lido”'],
-      ];
-      answers = pages(
-        titles.map(([title], index) => place(index + 1, { lat: 38.9, lng: 16.5 }, null, title)),
-      );
-      await open();
-
-      expect(pins().map(({ label }) => label)).toEqual(
-        titles.map(([, name]) => name || 'Luogo rilevato'),
-      );
     });
   });
 
@@ -286,7 +272,7 @@ describe('MappaurbanaMappaPage', () => {
       '<img src="x" onerror="window.__pwned = 1">Biblioteca <em>comunale</em>' +
       '<script>window.__pwned = 1</script> <a href="https://evil.example/">&amp; archivio</a>';
 
-    async function windowOf(title: string): Promise<HTMLElement> {
+    async function windowOf(title: string): Promise<HTMLAnchorElement> {
       answers = (page) =>
         page === 1 ? [place(7, { lat: 38.9, lng: 16.5 }, 'autonomia', title)] : 'fail';
       await open();
@@ -294,7 +280,11 @@ describe('MappaurbanaMappaPage', () => {
       if (!info) {
         throw new Error('the pin has no window');
       }
-      return info();
+      const link = (info() as DocumentFragment).firstElementChild;
+      if (!(link instanceof HTMLAnchorElement)) {
+        throw new Error('the window does not open with a link');
+      }
+      return link;
     }
 
     it('holds one link to the place, its title as sanitised HTML', async () => {

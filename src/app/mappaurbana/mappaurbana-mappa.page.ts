@@ -4,12 +4,12 @@ import {
   Component,
   DestroyRef,
   DOCUMENT,
+  effect,
   ElementRef,
   inject,
-  SecurityContext,
+  signal,
   viewChild,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -21,16 +21,36 @@ import {
 import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
-import { DEPLOYMENT } from '../deployment/deployment';
-import { LEGEND, levelPin, levelTitle } from '../levels/accessibility-level';
+import { DEPLOYMENT } from '../deployment/deployment.token';
+import { LEGEND, levelPin } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
-import { LatLng, MapMarker, MapView, MarkerImage, MarkerOptions } from '../map/map.model';
+import {
+  LatLng,
+  MapMarker,
+  MapView,
+  MarkerImage,
+  MarkerOptions,
+  MarkerSet,
+} from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { ContentType } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
-import { isPostRecord, member, postsOf, rendered, toText } from '../shared/post-fields';
+import { postsOf } from '../shared/post-fields';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { safeHtml } from '../shared/server-html';
+import { DirectionsService } from './directions.service';
+import { ALL_LEVELS, isShown } from './finder';
+import { FinderPlace, MapFinderComponent } from './map-finder.component';
+import {
+  isPinned,
+  PinnedPlace,
+  placeLabel,
+  placeNames,
+  placesOf,
+  placeWindow,
+  Sanitize,
+} from './places';
 
 /**
  * The last page the loop asks for, should the server never end it with an error or an empty
@@ -42,73 +62,27 @@ export const MAX_PAGES = 500;
 const START_ZOOM = 12;
 const TOAST_MS = 2000;
 
-const USER_PIN: MarkerImage = {
-  url: 'assets/pin/geolocation.svg',
-  width: 24,
-  height: 24,
-  anchorX: 12,
-  anchorY: 12,
-};
-
-/** A level pin points at its place with the tip at the middle of its lower edge. */
-function placePin(level: string): MarkerImage {
-  return { url: levelPin(level), width: 32, height: 44, anchorX: 16, anchorY: 44 };
-}
-
-/** A latitude or longitude: a number, or a numeric text as the custom-fields plugin may send. */
-function degrees(value: unknown, limit: number): number | undefined {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
-}
-
-/** The place of a post's custom fields, `acf`. */
-function positionOf(acf: unknown): LatLng | undefined {
-  const location = member(acf, 'mappa_mappeurbane');
-  const lat = degrees(member(location, 'lat'), 90);
-  const lng = degrees(member(location, 'lng'), 180);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-/** White space that a name shows as one space between words, or not at all at its ends. */
-const UNTIDY_SPACE = /\s\s|[^\S ]|^ | $/;
+const USER_PIN_URL = 'assets/pin/geolocation.svg';
 
 /**
- * How a title is written: plain text, text with character references (`&amp;`, `&#8217;`), or
- * markup.
+ * The pins at the default text size, in pixels; they grow with the text by `scale`, the text's
+ * size over the default.
  */
-function kindOf(title: string): 'plain' | 'coded' | 'markup' {
-  return title.includes('<') ? 'markup' : title.includes('&') ? 'coded' : 'plain';
+function userPin(scale: number): MarkerImage {
+  const size = Math.round(24 * scale);
+  return { url: USER_PIN_URL, width: size, height: size, anchorX: size / 2, anchorY: size / 2 };
 }
 
-/** What the map shows of a post. */
-interface Place {
-  readonly id: number;
-  readonly position: LatLng;
-  readonly level: string;
-  /** `title.rendered`, as the server sent it. */
-  readonly title: string;
-}
-
-/** The place of a post, or none for a post without an id or valid coordinates. */
-function placeOf(post: unknown): Place | undefined {
-  const acf = member(post, 'acf');
-  const position = positionOf(acf);
-  if (!isPostRecord(post) || !position) {
-    return undefined;
-  }
-  return {
-    id: post.id,
-    position,
-    level: toText(member(acf, 'accessibilita_strutture', 'value')),
-    title: rendered(post, 'title'),
-  };
+/** A level pin points at its place with the tip at the middle of its lower edge. */
+function placePin(level: string, scale: number): MarkerImage {
+  const [width, height] = [Math.round(32 * scale), Math.round(44 * scale)];
+  return { url: levelPin(level), width, height, anchorX: width / 2, anchorY: height };
 }
 
 /** Every surveyed place as a pin on a road map; a pin's window links to the place's details. */
 @Component({
   selector: 'app-mappaurbana-mappa',
-  imports: [SectionHeaderComponent, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [SectionHeaderComponent, MapFinderComponent, IonButtons, IonButton, IonIcon, IonContent],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The links of the map's windows and credits come from the map, not from this template.
@@ -123,12 +97,14 @@ export class MappaurbanaMappaPage {
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly links = inject(ExternalLinkService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly directions = inject(DirectionsService);
   private readonly document = inject(DOCUMENT);
+  private readonly sanitize: Sanitize = (html) => safeHtml(html, 'title');
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  private readonly finder = viewChild.required(MapFinderComponent);
 
-  private readonly lat_Ente = DEPLOYMENT.map.lat_Ente;
-  private readonly lng_Ente = DEPLOYMENT.map.lng_Ente;
+  private readonly lat_Ente = inject(DEPLOYMENT).map.lat_Ente;
+  private readonly lng_Ente = inject(DEPLOYMENT).map.lng_Ente;
   private readonly posttype: ContentType = 'mappeurbane';
   /** Number of the next page to request. */
   private page: number;
@@ -136,6 +112,15 @@ export class MappaurbanaMappaPage {
   private readonly items: unknown[][] = [];
   private map: MapView | undefined;
   private readonly pinPictures: HTMLImageElement[] = [];
+  /** The places received, for the finder's list; none until the page loop ends. */
+  protected readonly places = signal<readonly FinderPlace[]>([]);
+  /** The places with a pin, in the order of their markers. */
+  private pinned: readonly PinnedPlace[] = [];
+  private markers: MarkerSet | undefined;
+  /** The levels whose pins are shown: all while the screen is open, unless the user chooses. */
+  protected readonly shown = signal<ReadonlySet<string>>(ALL_LEVELS);
+  /** The user's last located position, for the finder's distances. */
+  protected readonly here = signal<LatLng | undefined>(undefined);
   private markerUser: MapMarker | undefined;
   private latitude: number | undefined;
   private longitude: number | undefined;
@@ -154,6 +139,8 @@ export class MappaurbanaMappaPage {
       this.closed = true;
       this.map?.destroy();
     });
+
+    effect(() => this.showLevels(this.shown()));
 
     this.page = 1;
     this.loadPosts();
@@ -183,8 +170,13 @@ export class MappaurbanaMappaPage {
     this.latitude = position.latitude;
     this.longitude = position.longitude;
     const here = { lat: this.latitude, lng: this.longitude };
+    this.here.set(here);
     map.setCenter(here);
-    this.markerUser = map.addMarker({ position: here, image: USER_PIN, label: 'La tua posizione' });
+    this.markerUser = map.addMarker({
+      position: here,
+      image: userPin(this.textScale()),
+      label: 'La tua posizione',
+    });
   }
 
   protected async presentToast(): Promise<void> {
@@ -193,6 +185,12 @@ export class MappaurbanaMappaPage {
       duration: TOAST_MS,
     });
     await toast.present();
+  }
+
+  /** Takes the keyboard past the map and its pins, to the finder's controls and list. */
+  protected skipMap(event: Event): void {
+    event.preventDefault();
+    this.finder().focus();
   }
 
   /**
@@ -239,7 +237,7 @@ export class MappaurbanaMappaPage {
    * screen is open: the pins then show them from the first frame they are in.
    */
   private fetchPinPictures(): void {
-    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN.url]) {
+    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN_URL]) {
       const picture = this.document.createElement('img');
       picture.src = url;
       this.pinPictures.push(picture);
@@ -282,94 +280,75 @@ export class MappaurbanaMappaPage {
       return;
     }
     console.log('MAPPAURBANA MAPPA - addMarkers');
-    const places = this.items.flat().flatMap((post) => placeOf(post) ?? []);
-    const names = this.names(places.map((place) => place.title));
+    const places = placesOf(this.items);
+    const names = placeNames(
+      places.map((place) => place.title),
+      this.document,
+      this.sanitize,
+    );
+    const addresses = placeNames(
+      places.map((place) => place.address),
+      this.document,
+      this.sanitize,
+    );
+    this.places.set(
+      places.map(({ id, level, position }, index) => ({
+        id,
+        level,
+        position,
+        name: names[index],
+        address: addresses[index],
+      })),
+    );
+    const pinned: PinnedPlace[] = [];
     const pins = new Map<string, MarkerImage>();
-    const markers = places.map((place, index) => {
-      const pin = pins.get(place.level) ?? placePin(place.level);
+    const scale = this.textScale();
+    const markers: MarkerOptions[] = [];
+    places.forEach((place, index) => {
+      if (!isPinned(place)) {
+        return;
+      }
+      const pin = pins.get(place.level) ?? placePin(place.level, scale);
       pins.set(place.level, pin);
-      return this.placeMarker(place, pin, names[index]);
+      pinned.push(place);
+      markers.push({
+        position: place.position,
+        image: pin,
+        label: placeLabel(names[index], place.level),
+        // The window is made when it first opens.
+        info: () =>
+          placeWindow(place, this.document, this.sanitize, () =>
+            this.directions.open(place.position, names[index]),
+          ),
+      });
     });
+    this.pinned = pinned;
     void this.mapReady.then((map) => {
       if (!this.closed) {
-        map.addMarkers(markers);
+        this.markers = map.addMarkers(markers);
+        this.showLevels(this.shown());
       }
     });
   }
 
-  /** The marker of a place: named for screen readers, its window made when first opened. */
-  private placeMarker(
-    { id, position, level, title }: Place,
-    image: MarkerImage,
-    name: string,
-  ): MarkerOptions {
-    const levelName = levelTitle(level);
-    return {
-      position,
-      image,
-      label: name && levelName ? `${name}, ${levelName}` : name || levelName || 'Luogo rilevato',
-      info: () => this.link(`/mappaurbana-details/${id}`, title),
-    };
+  /** The text's size over the default, as the device's text size sets the root's. */
+  private textScale(): number {
+    return parseFloat(getComputedStyle(this.document.documentElement).fontSize) / 16 || 1;
   }
 
-  /**
-   * The text of each title, as its window shows it. Most titles are plain text; those with
-   * character references are decoded in one go, and those with markup are sanitised first, as
-   * their windows are.
-   */
-  private names(titles: readonly string[]): string[] {
-    const kinds = titles.map(kindOf);
-    const decoded = this.plainTexts(titles.filter((_, index) => kinds[index] === 'coded'));
-    let next = 0;
-    return titles.map((title, index) => {
-      const kind = kinds[index];
-      const text =
-        kind === 'plain'
-          ? title
-          : kind === 'coded'
-            ? decoded[next++]
-            : (this.fragment(this.sanitize(title)).textContent ?? '');
-      return UNTIDY_SPACE.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
-    });
-  }
-
-  /**
-   * Texts without markup with their character references decoded, by one parse of them all
-   * with a line break between two: no markup of theirs can cross it.
-   */
-  private plainTexts(texts: readonly string[]): string[] {
-    const template = this.document.createElement('template');
-    template.innerHTML = texts.join('<br>');
-    const decoded = [''];
-    for (const node of template.content.childNodes) {
-      if (node.nodeName === 'BR') {
-        decoded.push('');
-      } else {
-        decoded[decoded.length - 1] += node.textContent;
-      }
+  /** Shows the pins of the levels chosen, and hides the others, where they stand. */
+  private showLevels(shown: ReadonlySet<string>): void {
+    const { pinned } = this;
+    if (shown !== ALL_LEVELS) {
+      this.markers?.show((index) => isShown(shown, pinned[index].level));
     }
-    return decoded;
   }
 
-  /** The window's whole content: one link to the place, its sanitised title as the content. */
-  private link(href: string, title: string): HTMLElement {
-    const link = this.document.createElement('a');
-    link.href = href;
-    link.append(this.fragment(this.sanitize(title)));
-    return link;
-  }
-
-  private sanitize(html: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
-  }
-
-  /** Sanitised HTML as inert nodes, with any link of its own reduced to its content. */
-  private fragment(html: string): DocumentFragment {
-    const template = this.document.createElement('template');
-    template.innerHTML = html;
-    for (const anchor of template.content.querySelectorAll('a')) {
-      anchor.replaceWith(...anchor.childNodes);
-    }
-    return template.content;
+  /** Fits the view to every pin shown. */
+  protected fitToPins(): void {
+    const shown = this.shown();
+    this.map?.fitTo(
+      this.pinned.filter((place) => isShown(shown, place.level)).map(({ position }) => position),
+    );
   }
 }

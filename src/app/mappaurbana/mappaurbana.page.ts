@@ -1,45 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonCard, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookOutline, earthOutline } from 'ionicons/icons';
 
-import { levelTitle } from '../levels/accessibility-level';
+import { levelTitle, NO_LEVEL } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
+import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { toPlaceSummary } from './place-summary.mapping';
+import { PlaceSummary, toPlaceSummary } from './place-summary.mapping';
 
 /** The surveyed places, each with its address and level; the way into the legend and the map. */
 @Component({
   selector: 'app-mappaurbana',
   imports: [
+    ListFrameComponent,
     SectionHeaderComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
-    IonCardContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     HtmlContentDirective,
     LevelIconComponent,
   ],
@@ -60,6 +43,19 @@ export class MappaurbanaPage {
   });
 
   protected readonly levelTitle = levelTitle;
+  protected readonly NO_LEVEL = NO_LEVEL;
+
+  /** What is read after a place's name: its address, and that it has no level, if so. */
+  protected describedBy({ id, address, accessibilita }: PlaceSummary): string | null {
+    const ids = [];
+    if (address) {
+      ids.push(`place-${id}-address`);
+    }
+    if (!levelTitle(accessibilita)) {
+      ids.push(`place-${id}-level`);
+    }
+    return ids.join(' ') || null;
+  }
 
   constructor() {
     addIcons({ bookOutline, earthOutline });

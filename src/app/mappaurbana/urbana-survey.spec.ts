@@ -1,93 +1,73 @@
-import { surveyFields } from '../shared/survey.model';
+import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey.testing';
+import { FULL_URBANA_POST } from './urbana-post.fixture';
 import { toPlaceDetail } from './urbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';
 
-/** A place's survey as the site sends it: the `acf` members of each section, in screen order. */
-const SECTIONS: Record<string, Record<string, string>> = {
-  'Spazio esterno': {
-    parcheggio_riservato_ai_disabili_mappeurbane: 'Sì, 2 posti',
-    tipologia_parcheggio_mappeurbane: 'Su strada',
-    tipo_pavimentazione_esterna_mappeurbane: 'Asfalto',
-    percorso_parcheggio_ingresso_mappeurbane: 'In piano',
-  },
-  Ingresso: {
-    ingresso_principale_struttura_mappeurbane: 'Con rampa',
-    presenti_guide_pedotattili_mappeurbane: 'No',
-    larghezza_ingresso_mappeurbane: '120 cm',
-    altezza_citofonocampanello_mappeurbane: '110 cm',
-    pulsantiera_braille_mappeurbane: 'Sì',
-    presente_chiamata_condizionata_mappeurbane: 'No',
-  },
-  'Spazio interno': {
-    presenti_ostacoli_mappeurbane: 'No',
-    percorso_interno_mappeurbane: 'Libero',
-    larghezza_percorso_mappeurbane: '150 cm',
-    presenti_percorsi_tattili_mappeurbane: 'No',
-    presenti_stalli_di_sosta_mappeurbane: 'Sì',
-    collegamento_diversi_piani__mappeurbane: 'Ascensore',
-    altezza_banconi_mappeurbane: '90 cm',
-  },
-  'Servizi igienici': {
-    presenti_servizi_igienici_disabili_mappeurbane: 'Sì',
-    raggiungibili_dai_disabili_mappeurbane: 'Sì',
-    larghezza_porta_accesso_mappeurbane: '90 cm',
-    tipologia_porta_accesso_mappeurbane: 'Scorrevole',
-    spazi_sufficienti_carrozzina_mappeurbane: 'Sì',
-    presenti_ausili_sostegno_mappeurbane: 'Maniglioni',
-    tipologia_lavabo_mappeurbane: 'Sospeso',
-    presente_doccia_con_seduta_mappeurbane: 'No',
-  },
-  Segnaletica: {
-    presente_segnaletica_per_orientamento_mappeurbane: 'Sì',
-    facilmente_individuabile_mappeurbane: 'Sì',
-    tipologia_segnaletica_mappeurbane: 'A parete',
-    caratteri_segnaletica_mappeurbane: 'Grandi, in rilievo',
-    presenti_segnalatori_acustici_mappeurbane: 'No',
-  },
-};
+/** A place's survey as the screen must read it for the full place, the questions as the centre wrote them. */
+const SHOWN = [
+  '# Spazio esterno',
+  'Presenza di parcheggio riservato ai disabili = Sì, 2 posti',
+  'Tipologia del parcheggio = Parcheggio pubblico a 50 m',
+  'Tipo di pavimentazione esterna = Asfalto',
+  'Percorso parcheggio-ingresso = In piano, senza gradini',
+  '# Ingresso',
+  'Ingresso principale della struttura = Con rampa',
+  "Presenza all'ingresso di pedotattili e/o ringhiere per i non vedenti/ipovedenti = Ringhiera sul lato destro",
+  "Larghezza dell'ingresso = 120 cm",
+  'Altezza del citofono/campanello o del bancomat = 110 cm',
+  'La pulsantiera con impressi i caratteri braille = Solo in ascensore',
+  'Presenza del tasto per la chiamata condizionata = Al banco informazioni',
+  '# Spazio interno',
+  'Presenza di ostacoli e/o ingombri per i disabili in carrozzina = Espositori nel corridoio',
+  "Percorso all'interno dei locali dello stesso piano = Libero",
+  'Larghezza del percorso = 150 cm',
+  'Presenza di percorsi tattili = Fino al banco prestiti',
+  'Presenza stalli di sosta = Panche ogni 20 m',
+  'Collegamento tra i diversi piani *(se esistenti)* = Ascensore',
+  'Altezza dei banconi e desk *(se esistenti)* = 90 cm',
+  '# Servizi igienici',
+  'Presenza servizi igienici per disabili = Uno per piano',
+  'Facilmente raggiungibili dai disabili = Dal corridoio principale',
+  'Larghezza della porta di accesso = 85 cm',
+  'Tipologia della porta di accesso = Scorrevole',
+  'Presenza di spazi sufficienti per consentire il movimento agevole di un disabile in carrozzina = Rotazione di 150 cm',
+  'Presenza di ausili per il sostegno = Maniglioni',
+  'Tipologia del lavabo = Sospeso',
+  'Presenza di doccia con seduta = Assente',
+  '# Segnaletica',
+  "Presenza di specifica segnaletica per l'orientamento interno della struttura = Cartelli a ogni piano",
+  'Facilmente individuabile dai disabili = Ad altezza degli occhi',
+  'Tipologia della segnaletica = A parete',
+  'Caratteri della segnaletica = Grandi, in rilievo',
+  "Presenza di segnalatori acustici per l'orientamento interno della struttura = In ascensore",
+];
 
-const ACF = Object.assign({}, ...Object.values(SECTIONS)) as Record<string, string>;
+/** The members of `acf` that describe the place as a whole, shown outside the survey. */
+const PLACE_MEMBERS = new Set([
+  'categoria_mappeurbane',
+  'accessibilita_strutture',
+  'mappa_mappeurbane',
+  'telefono_mappeurbane',
+  'email_mappeurbane',
+]);
 
 describe('URBANA_SURVEY', () => {
-  it('lays the survey out in the five sections, each with its answers in order', () => {
-    const sections: [string, string[]][] = [];
-    for (const entry of URBANA_SURVEY) {
-      if (entry.kind === 'band') {
-        sections.push([entry.label, []]);
-      } else {
-        sections.at(-1)![1].push(entry.field);
-      }
-    }
-    expect(sections).toEqual(
-      Object.entries(SECTIONS).map(([band, fields]) => [band, Object.keys(fields)]),
-    );
-  });
+  it(
+    'shows each answer of a place under its question, in its section and in order',
+    async () => {
+      expect(await shownSurvey(URBANA_SURVEY, toPlaceDetail(FULL_URBANA_POST))).toEqual(SHOWN);
+    },
+    SURVEY_RENDER_TIMEOUT,
+  );
 
-  it('shows every answer beside its question, with no heading or stacked answer in between', () => {
-    expect(URBANA_SURVEY.filter((entry) => entry.kind !== 'band').map((e) => e.kind)).toEqual(
-      Array(30).fill('row'),
+  it('leaves no answer of the post off the survey', () => {
+    const answers = Object.entries(FULL_URBANA_POST['acf'] as Record<string, string>).filter(
+      ([member]) => !PLACE_MEMBERS.has(member),
     );
-  });
-
-  it('reads each of the 30 answers from the record the mapping builds', () => {
-    const place: Record<string, unknown> = toPlaceDetail({ id: 1, acf: ACF });
-    const fields = surveyFields(URBANA_SURVEY);
-    expect(new Set(fields).size).toBe(30);
-    expect(fields.map((field) => place[field])).toEqual(fields.map((field) => ACF[field]));
-  });
-
-  it('sets "(se esistenti)" in italics after the floors and the counters alone', () => {
-    const italic = URBANA_SURVEY.flatMap((entry) =>
-      entry.kind === 'row' && entry.label.some((piece) => typeof piece !== 'string')
-        ? [[entry.field, entry.label]]
-        : [],
+    expect(answers).toHaveLength(30);
+    const missing = answers.filter(
+      ([, value]) => SHOWN.filter((line) => line.endsWith(` = ${value}`)).length !== 1,
     );
-    expect(italic).toEqual([
-      [
-        'collegamento_diversi_piani__mappeurbane',
-        ['Collegamento tra i diversi piani', { italic: '(se esistenti)' }],
-      ],
-      ['altezza_banconi_mappeurbane', ['Altezza dei banconi e desk', { italic: '(se esistenti)' }]],
-    ]);
+    expect(missing).toEqual([]);
   });
 });

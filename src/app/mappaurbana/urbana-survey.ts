@@ -151,6 +151,3 @@ export const URBANA_SURVEY = [
     field: 'presenti_segnalatori_acustici_mappeurbane',
   },
 ] as const satisfies readonly SurveyEntry[];
-
-/** The name of each survey answer, the same as the `acf` member it is copied from. */
-export type UrbanaSurveyField = Extract<(typeof URBANA_SURVEY)[number], { field: string }>['field'];

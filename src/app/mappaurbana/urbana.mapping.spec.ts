@@ -1,35 +1,16 @@
 import { PostRecord } from '../services/post.model';
 import { EMPTY_PLACE, toPlaceDetail } from './urbana.mapping';
-
-const PLACE: PostRecord = {
-  id: 42,
-  link: 'https://cid.example.it/mappeurbane/biblioteca/',
-  title: { rendered: 'Biblioteca &#8220;Rossi&#8221;' },
-  content: { rendered: '<p>Sala lettura al piano terra.</p>' },
-  acf: {
-    categoria_mappeurbane: 'Cultura',
-    accessibilita_strutture: { value: 'assistenza', label: 'Accesso con assistenza' },
-    mappa_mappeurbane: { address: 'Via Roma 1, Varivuz', lat: 38.9, lng: 16.5 },
-    telefono_mappeurbane: '0962 555 0101',
-    email_mappeurbane: 'biblioteca@example.it',
-    larghezza_ingresso_mappeurbane: 0,
-    pulsantiera_braille_mappeurbane: false,
-    presenti_ostacoli_mappeurbane: null,
-    tipologia_lavabo_mappeurbane: '0',
-    altezza_banconi_mappeurbane: '<strong>90 cm</strong>',
-    collegamento_diversi_piani__mappeurbane: 'Ascensore',
-  },
-};
+import { FULL_URBANA_POST } from './urbana-post.fixture';
 
 describe('toPlaceDetail', () => {
   it('takes the place as a whole from the post', () => {
-    expect(toPlaceDetail(PLACE)).toMatchObject({
-      id: 42,
-      title: 'Biblioteca &#8220;Rossi&#8221;',
-      content: '<p>Sala lettura al piano terra.</p>',
-      link: 'https://cid.example.it/mappeurbane/biblioteca/',
+    expect(toPlaceDetail(FULL_URBANA_POST)).toMatchObject({
+      id: 607,
+      title: 'Biblioteca comunale &#8220;Rosa Varivuzzese&#8221;',
+      content: '<p>Sala lettura e prestito al piano terra.</p>\n',
+      link: 'https://cid.example.it/mappeurbane/biblioteca-comunale/',
       categoria_mappeurbane: 'Cultura',
-      accessibilita_strutture: 'assistenza',
+      accessibilita_strutture: 'autonomia',
       address: 'Via Roma 1, Varivuz',
       telefono_mappeurbane: '0962 555 0101',
       email_mappeurbane: 'biblioteca@example.it',
@@ -37,7 +18,17 @@ describe('toPlaceDetail', () => {
   });
 
   it('copies survey answers exactly as sent, so that 0, false and null stay apart from "0"', () => {
-    const place = toPlaceDetail(PLACE);
+    const place = toPlaceDetail({
+      id: 42,
+      acf: {
+        larghezza_ingresso_mappeurbane: 0,
+        pulsantiera_braille_mappeurbane: false,
+        presenti_ostacoli_mappeurbane: null,
+        tipologia_lavabo_mappeurbane: '0',
+        altezza_banconi_mappeurbane: '<strong>90 cm</strong>',
+        collegamento_diversi_piani__mappeurbane: 'Ascensore',
+      },
+    });
     expect(place.larghezza_ingresso_mappeurbane).toBe(0);
     expect(place.pulsantiera_braille_mappeurbane).toBe(false);
     expect(place.presenti_ostacoli_mappeurbane).toBeNull();

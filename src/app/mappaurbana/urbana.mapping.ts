@@ -1,13 +1,14 @@
 import { AccessibilityLevel } from '../levels/accessibility-level';
+import { LatLng } from '../map/map.model';
 import { PostRecord } from '../services/post.model';
-import { acf, acfText, member, rendered, toText } from '../shared/post-fields';
-import { surveyFields } from '../shared/survey.model';
-import { URBANA_SURVEY, UrbanaSurveyField } from './urbana-survey';
+import { acfText, member, rendered, toText } from '../shared/post-fields';
+import { readSurvey, SurveyRecord } from '../shared/survey.model';
+import { positionOf } from './places';
+import { URBANA_SURVEY } from './urbana-survey';
 
 /**
- * A surveyed place as its detail screen shows it. The survey answers are kept exactly as the
- * server sent them (0, false and null included), so that the survey can tell an answer left
- * empty from the text "0".
+ * A surveyed place as its detail screen shows it: the place as a whole, and the answers of its
+ * survey, each under the name of the `acf` member it is copied from.
  */
 export type PlaceDetail = {
   readonly id: number;
@@ -19,18 +20,17 @@ export type PlaceDetail = {
   readonly address: string;
   readonly telefono_mappeurbane: string;
   readonly email_mappeurbane: string;
-} & Readonly<Record<UrbanaSurveyField, unknown>>;
-
-const SURVEY_FIELDS = surveyFields(URBANA_SURVEY) as UrbanaSurveyField[];
+  /** From `acf.mappa_mappeurbane.lat` and `lng`; none without valid coordinates. */
+  readonly position: LatLng | undefined;
+} & SurveyRecord<typeof URBANA_SURVEY>;
 
 /**
  * A post of the places' content type as a `PlaceDetail`. Missing members, `acf` sent as `false`
  * or `[]`, and groups of another JSON type leave their fields empty instead of failing.
  */
 export function toPlaceDetail(post: PostRecord): PlaceDetail {
-  const answers = Object.fromEntries(SURVEY_FIELDS.map((field) => [field, acf(post, field)]));
   return {
-    ...(answers as Record<UrbanaSurveyField, unknown>),
+    ...readSurvey(URBANA_SURVEY, post),
     id: post.id,
     title: rendered(post, 'title'),
     content: rendered(post, 'content'),
@@ -40,6 +40,7 @@ export function toPlaceDetail(post: PostRecord): PlaceDetail {
     address: acfText(post, 'mappa_mappeurbane', 'address'),
     telefono_mappeurbane: acfText(post, 'telefono_mappeurbane'),
     email_mappeurbane: acfText(post, 'email_mappeurbane'),
+    position: positionOf(member(post, 'acf')),
   };
 }
 

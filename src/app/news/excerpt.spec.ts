@@ -1,7 +1,4 @@
-import { SecurityContext } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
-
+import { safeHtml } from '../shared/server-html';
 import { excerpt } from './excerpt';
 
 describe('excerpt', () => {
@@ -10,31 +7,39 @@ describe('excerpt', () => {
     ['a short content, shown whole', '<p>Breve.</p>', '<p>Breve.</p>...'],
     ['a content of exactly 500 units', 'a'.repeat(500), `${'a'.repeat(500)}...`],
     ['a content of 501 units', `${'a'.repeat(500)}b`, `${'a'.repeat(500)}...`],
+    // A cut that would break a tag, a character reference or a surrogate pair moves before it.
     [
       'a cut inside a tag',
       `<p>${'x'.repeat(489)}</p><a href="https://cid.example.it/">link</a>`,
-      `<p>${'x'.repeat(489)}</p><a h...`,
+      `<p>${'x'.repeat(489)}</p>...`,
     ],
-    ['a cut inside an entity', `${'x'.repeat(497)}&#8220;`, `${'x'.repeat(497)}&#8...`],
+    ['a cut inside a closing tag', `${'x'.repeat(497)}</p>`, `${'x'.repeat(497)}...`],
+    ['a cut just after a tag', `${'x'.repeat(497)}<b>bold`, `${'x'.repeat(497)}<b>...`],
+    ['a cut inside a numeric reference', `${'x'.repeat(497)}&#8220;`, `${'x'.repeat(497)}...`],
+    ['a cut inside a named reference', `${'x'.repeat(496)}&amp;`, `${'x'.repeat(496)}...`],
+    ['a cut just after a reference', `${'x'.repeat(494)}&amp;b`, `${'x'.repeat(494)}&amp;b...`],
+    ['an ampersand that begins no reference', `${'x'.repeat(499)}& b`, `${'x'.repeat(499)}&...`],
+    ['a cut inside a word', `${'x'.repeat(498)}parola`, `${'x'.repeat(498)}pa...`],
+    [
+      'a less-than sign that begins no tag',
+      `${'x'.repeat(498)}< 3 anni`,
+      `${'x'.repeat(498)}< ...`,
+    ],
     // An emoji is two UTF-16 units: 500 units hold 250 of them.
     ['emoji counted as two units', '😀'.repeat(260), `${'😀'.repeat(250)}...`],
+    ['an emoji split at the 500th unit', `${'a'.repeat(499)}😀tail`, `${'a'.repeat(499)}...`],
     ['accents counted as one unit', 'à'.repeat(600), `${'à'.repeat(500)}...`],
   ])('of %s', (_, content, expected) => {
     expect(excerpt(content)).toBe(expected);
     expect(excerpt(content).length).toBeLessThanOrEqual(503);
   });
 
-  it('cuts an emoji in half at the 500th unit, as the count asks', () => {
-    const cut = excerpt(`${'a'.repeat(499)}😀tail`);
-    expect(cut).toBe(`${'a'.repeat(499)}\ud83d...`);
-  });
-
   describe('through the sanitiser', () => {
-    const sanitise = (html: string) =>
-      TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, html) ?? '';
-
-    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
-    afterEach(() => vi.restoreAllMocks());
+    const sanitise = (html: string) => {
+      const box = document.createElement('div');
+      box.append(safeHtml(html, 'content'));
+      return box.innerHTML;
+    };
 
     it.each([
       ['an event handler', `<img src="x" onerror="window.__pwned=1">`],
@@ -49,9 +54,9 @@ describe('excerpt', () => {
       }
     });
 
-    it('lets a cut tag be repaired into harmless markup', () => {
+    it('keeps the "..." of a cut that fell inside a tag', () => {
       const safe = sanitise(excerpt(`${'x'.repeat(495)}<b class="x">bold</b>`));
-      expect(safe).toBe(`${'x'.repeat(495)}`);
+      expect(safe).toBe(`${'x'.repeat(495)}...`);
     });
   });
 });

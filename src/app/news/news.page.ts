@@ -1,21 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/angular/standalone';
+import { IonCard, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { PostDatePipe } from '../shared/post-date.pipe';
+import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { excerpt } from './excerpt';
@@ -25,16 +16,10 @@ import { toSummary } from './news.mapping';
 @Component({
   selector: 'app-news',
   imports: [
+    ListFrameComponent,
     SectionHeaderComponent,
-    IonContent,
-    IonProgressBar,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
-    IonCardContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     HtmlContentDirective,
     PostDatePipe,
   ],

@@ -1,9 +1,15 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse, HttpEventType, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { CONTENT_SERVER, WordpressService } from './wordpress.service';
+import { BUILD_DEPLOYMENT } from '../deployment/deployment';
+import { DEPLOYMENT } from '../deployment/deployment.token';
+import { MAX_ANSWER_BYTES, WordpressService } from './wordpress.service';
 
 const BASE = 'https://cid.example.it/wp-json/wp/v2/';
 
@@ -17,7 +23,10 @@ describe('WordpressService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: CONTENT_SERVER, useValue: 'https://cid.example.it' },
+        {
+          provide: DEPLOYMENT,
+          useValue: { ...BUILD_DEPLOYMENT, contentServer: 'https://cid.example.it' },
+        },
       ],
     });
     service = TestBed.inject(WordpressService);
@@ -70,6 +79,48 @@ describe('WordpressService', () => {
     },
   );
 
+  describe('a search', () => {
+    // Words that would end the value, start a fragment, climb the path, be read as an escape,
+    // close a quote, or split a surrogate pair if cut; and a long text.
+    const WORDS = [
+      'barriere',
+      'sedia a rotelle',
+      'a&page=99&status=draft',
+      'rampa #2',
+      '../../users/1',
+      '100% accessibile',
+      '%2F%26',
+      `"l'ingresso" 'laterale'`,
+      'a+b=c; d?e',
+      '♿ ascensore 🛗',
+      '  spazi  attorno  ',
+      'x'.repeat(250) + '🦽'.repeat(125),
+    ];
+
+    it.each(WORDS)('sends %j as the one value of search, after the list address', (words) => {
+      service.getItems('dirittieopportunita', 3, words).subscribe();
+      const request = http.expectOne(() => true);
+      const url = new URL(request.request.urlWithParams);
+      expect(`${url.origin}${url.pathname}`).toBe(`${BASE}dirittieopportunita/`);
+      expect([...url.searchParams]).toEqual([
+        ['status', 'publish'],
+        ['page', '3'],
+        ['search', words],
+      ]);
+      expect(url.hash).toBe('');
+      expect(request.request.urlWithParams).toMatch(
+        new RegExp(`^${BASE}dirittieopportunita/\\?status=publish&page=3&search=[^&#/]+$`),
+      );
+      expect(log.mock.calls).toEqual([[request.request.urlWithParams]]);
+      request.flush([]);
+    });
+
+    it('without words asks for the list page itself', () => {
+      service.getItems('news', 1, '').subscribe();
+      http.expectOne(`${BASE}news/?status=publish&page=1`).flush([]);
+    });
+  });
+
   it.each(['', '.', '..'])('sends nothing for the id "%s", which is not one path segment', (id) => {
     let failed = false;
     service.getItemDetails('news', id).subscribe({ error: () => (failed = true) });
@@ -114,5 +165,44 @@ describe('WordpressService', () => {
     expect(sent.length).toBe(2);
     sent.forEach((request) => request.flush([]));
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  describe('an answer that takes too long or grows too large', () => {
+    const url = `${BASE}news/?status=publish&page=1`;
+    const waited = (ms: number) => () => vi.advanceTimersByTime(ms);
+    const received = (loaded: number) => (request: TestRequest) =>
+      request.event({ type: HttpEventType.DownloadProgress, loaded });
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      [
+        'delivers an answer whole just before the time limit',
+        waited(BUILD_DEPLOYMENT.requestTimeoutMs - 1),
+        true,
+      ],
+      [
+        'fails an answer not whole at the time limit',
+        waited(BUILD_DEPLOYMENT.requestTimeoutMs),
+        false,
+      ],
+      ['delivers an answer of the size limit', received(MAX_ANSWER_BYTES), true],
+      ['fails an answer past the size limit', received(MAX_ANSWER_BYTES + 1), false],
+    ] as [string, (request: TestRequest) => void, boolean][])('%s', (_, happen, delivered) => {
+      const seen: string[] = [];
+      service.getItems('news', 1).subscribe({
+        next: () => seen.push('answer'),
+        error: () => seen.push('failure'),
+      });
+      const request = http.expectOne(url);
+      happen(request);
+      // A request given up is cancelled, which closes its connection.
+      expect(request.cancelled).toBe(!delivered);
+      if (delivered) {
+        request.flush([]);
+      }
+      expect(seen).toEqual([delivered ? 'answer' : 'failure']);
+    });
   });
 });

@@ -12,6 +12,7 @@ const ZONES = [
   'America/Los_Angeles',
   'Pacific/Kiritimati',
   'Pacific/Pago_Pago',
+  'Pacific/Apia',
 ];
 
 describe('formatPostDate', () => {
@@ -30,7 +31,7 @@ describe('formatPostDate', () => {
       ['2024-12-31T23:59:59', '31 dicembre 2024'],
       ['2024-03-05T09:30:00', '05 marzo 2024'],
       ['2024-02-29T12:00:00', '29 febbraio 2024'],
-      // The day Samoa skipped, and a spring-forward night in Italy: the written day stays.
+      // The day Samoa (Pacific/Apia) skipped, and a spring-forward night in Italy: the written day stays.
       ['2011-12-30T00:00:00', '30 dicembre 2011'],
       ['2024-03-31T02:30:00', '31 marzo 2024'],
       ['0999-08-15T10:00:00', '15 agosto 0999'],

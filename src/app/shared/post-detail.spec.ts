@@ -1,31 +1,21 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { PostDetail, PostRecord } from '../services/post.model';
 import { ShareService } from '../services/share.service';
 import { WordpressService } from '../services/wordpress.service';
 import { injectPostDetail, injectShareActions, PostDetailConfig } from './post-detail';
+import { Gesture, gesture } from './gesture.testing';
 import { rendered } from './post-fields';
 
 const EMPTY: PostDetail = { id: 0, title: '', content: '' };
 const post = (title: string) => ({ id: 7, title: { rendered: title }, content: { rendered: '' } });
 
-interface Gesture {
-  complete(): void;
-  readonly completed: number;
-}
-
-function gesture(): Gesture {
-  let completed = 0;
-  return {
-    complete: () => void (completed += 1),
-    get completed() {
-      return completed;
-    },
-  };
-}
-
-/** One detail screen over a content service whose answers the test gives by hand. */
+/**
+ * One detail screen opened at the route of post 7, over a content service whose answers the
+ * test gives by hand.
+ */
 class Harness {
   readonly requests: { posttype: string; id: string; answer: Subject<unknown> }[] = [];
   readonly gestures: Gesture[] = [];
@@ -46,6 +36,10 @@ class Harness {
             },
           },
         },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } },
+        },
       ],
     });
     this.detail = TestBed.runInInjectionContext(() =>
@@ -57,7 +51,6 @@ class Harness {
         ...options,
       }),
     );
-    this.detail.init('7');
   }
 
   answer(index: number, body: unknown): void {

@@ -1,21 +1,18 @@
 import { inject, Signal, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 
 import { ShareService } from '../services/share.service';
 import { ContentType, GestureControl, PostDetail, PostRecord } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
+import { loadTimer, LoadTimerConfig } from './load-timer';
 import { isPostRecord } from './post-fields';
-import { LOAD_TIMEOUT_MS } from './post-list';
 
-/** What a detail screen supplies; loading and refreshing are shared. */
-export interface PostDetailConfig<D extends PostDetail> {
+/** What a detail screen supplies (its log prefix is the section's followed by " DETAILS"). */
+export interface PostDetailConfig<D extends PostDetail> extends LoadTimerConfig {
   readonly posttype: ContentType;
-  /** The section's prefix followed by " DETAILS". */
-  readonly logPrefix: string;
   readonly toDetail: (post: PostRecord) => D;
   /** The record shown before the first answer: every field empty. */
   readonly emptyDetail: D;
-  /** A second 2000 ms timer of pull-to-refresh that writes "… - PULL TO REFRESH END". */
-  readonly refreshEndTimer?: boolean;
 }
 
 export interface PostDetailScreen<D extends PostDetail> {
@@ -24,67 +21,51 @@ export interface PostDetailScreen<D extends PostDetail> {
   readonly loading: Signal<boolean>;
   /** True until the first successful answer, then false for good. */
   readonly skeleton: Signal<boolean>;
-  /** Reads the route's id once and starts the first load. */
-  init(id: string): void;
   loadPost(event?: GestureControl): void;
   doRefresh(event: GestureControl): void;
 }
 
 /**
- * The post detail screen, run in a screen's injection context; the screen calls `init` with its
- * route id once it has it. A failed load changes nothing but ends the busy display at its timer.
+ * The post detail screen, run in a screen's injection context. It writes the screen's INIT line,
+ * reads the post id from its route once and starts loading at once. A failed load changes nothing
+ * but ends the busy display at its timer.
  */
 export function injectPostDetail<D extends PostDetail>(
   config: PostDetailConfig<D>,
 ): PostDetailScreen<D> {
   const wordpress = inject(WordpressService);
+  /** The post id as the route's last segment gives it, read once. */
+  const myId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  const timer = loadTimer(config);
   const item = signal<D>(config.emptyDetail);
-  const loading = signal(false);
   const skeleton = signal(true);
-  let myId = '';
 
   function loadPost(event?: GestureControl): void {
-    loading.set(true);
+    timer.start(event);
     wordpress.getItemDetails(config.posttype, myId).subscribe({
       next: (body) => {
         // Only a post object can be shown; anything else is treated like a failed load.
         if (isPostRecord(body)) {
           item.set(config.toDetail(body));
-          loading.set(false);
+          timer.answered();
           skeleton.set(false);
         }
       },
       error: () => undefined,
     });
-    setTimeout(() => {
-      console.log(`${config.logPrefix} - LOADPOSTS TIMEOUT`);
-      loading.set(false);
-      event?.complete();
-    }, LOAD_TIMEOUT_MS);
   }
 
   function doRefresh(event: GestureControl): void {
-    console.log(`${config.logPrefix} - PULL TO REFRESH START`);
-    loadPost(event);
-    if (config.refreshEndTimer) {
-      setTimeout(() => {
-        console.log(`${config.logPrefix} - PULL TO REFRESH END`);
-        event.complete();
-      }, LOAD_TIMEOUT_MS);
-    }
+    timer.refresh(event, () => loadPost(event));
   }
 
-  function init(id: string): void {
-    console.log(`${config.logPrefix} INIT`);
-    myId = id;
-    loadPost();
-  }
+  console.log(`${config.logPrefix} INIT`);
+  loadPost();
 
   return {
     item: item.asReadonly(),
-    loading: loading.asReadonly(),
+    loading: timer.loading,
     skeleton: skeleton.asReadonly(),
-    init,
     loadPost,
     doRefresh,
   };

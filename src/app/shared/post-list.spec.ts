@@ -2,36 +2,26 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { PostRecord, PostSummary } from '../services/post.model';
+import { ContentType, PostRecord, PostSummary } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
+import { Gesture, gesture } from './gesture.testing';
 import { rendered } from './post-fields';
 import { injectPostList, PostList, PostListConfig } from './post-list';
 
 const post = (id: number, title = `t${id}`) => ({ id, title: { rendered: title } });
 const posts = (...ids: number[]) => ids.map((id) => post(id));
 
-/** A gesture control that counts how often the screen completed it. */
-interface Gesture {
-  complete(): void;
-  readonly completed: number;
-}
-
-function gesture(): Gesture {
-  let completed = 0;
-  return {
-    complete: () => void (completed += 1),
-    get completed() {
-      return completed;
-    },
-  };
-}
-
 /**
  * One list screen over a content service whose answers the test gives by hand: every request is
  * a Subject, answered or failed in any order, and time only moves with `tick`.
  */
 class Harness {
-  readonly requests: { posttype: string; page: number; answer: Subject<unknown> }[] = [];
+  readonly requests: {
+    posttype: string;
+    page: number;
+    search?: string;
+    answer: Subject<unknown>;
+  }[] = [];
   readonly gestures: Gesture[] = [];
   readonly lines: string[] = [];
   readonly navigate = vi.fn<(url: string) => Promise<boolean>>(() => Promise.resolve(true));
@@ -44,9 +34,9 @@ class Harness {
         {
           provide: WordpressService,
           useValue: {
-            getItems: (posttype: string, page: number) => {
+            getItems: (posttype: string, page: number, search?: string) => {
               const answer = new Subject<unknown>();
-              this.requests.push({ posttype, page, answer });
+              this.requests.push({ posttype, page, search, answer });
               return answer;
             },
           },
@@ -102,6 +92,10 @@ interface Scenario {
   readonly rows: number[];
   /** Pages asked for, in order, the first load included. */
   readonly pages: number[];
+  /** The words each request searched for, in order; none searched when left out. */
+  readonly searched?: (string | undefined)[];
+  /** The words of the search on show; '' when left out. */
+  readonly query?: string;
   readonly page: number;
   readonly loading: boolean;
   readonly empty: boolean | undefined;
@@ -507,6 +501,162 @@ const SCENARIOS: Scenario[] = [
     completed: [1],
     lines: ['TEST INIT', 'TEST - LOADPOSTS TIMEOUT', 'TEST - LOADPOSTS TIMEOUT'],
   },
+  {
+    name: 'a search shows the results of its first page in place of the rows',
+    steps: (h) => {
+      h.answer(0, posts(1, 2));
+      h.list.search('  rampa  ');
+      h.answer(1, posts(7, 2));
+    },
+    rows: [7, 2],
+    pages: [1, 1],
+    searched: [undefined, 'rampa'],
+    query: 'rampa',
+    page: 1,
+    loading: false,
+    empty: false,
+  },
+  {
+    name: 'results are paged by infinite scroll and refreshed from their page 1',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.list.search('rampa');
+      h.answer(1, posts(7));
+      h.next();
+      h.answer(2, posts(8));
+      h.refresh();
+      h.answer(3, posts(9));
+    },
+    rows: [9],
+    pages: [1, 1, 2, 1],
+    searched: [undefined, 'rampa', 'rampa', 'rampa'],
+    query: 'rampa',
+    page: 1,
+    loading: false,
+    empty: false,
+  },
+  {
+    name: 'a failed page of results steps back their counter, not the list’s',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.answer(1, posts(2));
+      h.list.search('rampa');
+      h.answer(2, posts(7));
+      h.next();
+      h.fail(3);
+      h.tick(2000);
+      h.next();
+      h.list.clearSearch();
+      h.next();
+    },
+    rows: [1, 2],
+    pages: [1, 2, 1, 2, 2, 3],
+    searched: [undefined, undefined, 'rampa', 'rampa', 'rampa', undefined],
+    page: 3,
+    loading: true,
+    empty: false,
+  },
+  {
+    name: 'clearing the search shows the list as it was, without asking again',
+    steps: (h) => {
+      h.answer(0, posts(1, 2));
+      h.next();
+      h.answer(1, posts(3));
+      h.list.search('rampa');
+      h.answer(2, []);
+      h.list.clearSearch();
+    },
+    rows: [1, 2, 3],
+    pages: [1, 2, 1],
+    searched: [undefined, undefined, 'rampa'],
+    page: 2,
+    loading: false,
+    empty: false,
+  },
+  {
+    name: 'nothing found leaves no rows and the empty state on',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.list.search('zzz');
+      h.answer(1, []);
+    },
+    rows: [],
+    pages: [1, 1],
+    searched: [undefined, 'zzz'],
+    query: 'zzz',
+    page: 1,
+    loading: false,
+    empty: true,
+  },
+  {
+    name: 'a list page in flight when the search begins joins the list, not the results',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.list.search('rampa');
+      h.answer(1, posts(2));
+      h.answer(2, posts(7));
+    },
+    rows: [7],
+    pages: [1, 2, 1],
+    searched: [undefined, undefined, 'rampa'],
+    query: 'rampa',
+    page: 1,
+    loading: false,
+    empty: false,
+  },
+  {
+    name: 'that page is there once the search is cleared; late results are not',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.list.search('rampa');
+      h.answer(1, posts(2));
+      h.list.clearSearch();
+      h.answer(2, posts(7));
+    },
+    rows: [1, 2],
+    pages: [1, 2, 1],
+    searched: [undefined, undefined, 'rampa'],
+    page: 2,
+    loading: false,
+    empty: false,
+  },
+  {
+    name: 'new words start their results afresh; blank words clear the search',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.list.search('rampa');
+      h.answer(1, posts(7));
+      h.list.search('rampa');
+      h.list.search('ascensore');
+      h.answer(2, posts(8));
+      h.list.search('   ');
+    },
+    rows: [1],
+    pages: [1, 1, 1],
+    searched: [undefined, 'rampa', 'ascensore'],
+    page: 1,
+    loading: false,
+    empty: false,
+  },
+  {
+    name: 'excluded ids stay out of the results',
+    options: { excludedIds: [165, 103] },
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.list.search('centro');
+      h.answer(1, posts(165, 5, 103));
+    },
+    rows: [5],
+    pages: [1, 1],
+    searched: [undefined, 'centro'],
+    query: 'centro',
+    page: 1,
+    loading: false,
+    empty: false,
+  },
 ];
 
 describe('injectPostList', () => {
@@ -516,15 +666,29 @@ describe('injectPostList', () => {
     vi.restoreAllMocks();
   });
 
+  /** Each scenario lists another content type, so that no single type can pass them all. */
+  const TYPES: readonly ContentType[] = [
+    'news',
+    'ente',
+    'mappeurbane',
+    'mappeterritoriali',
+    'dirittieopportunita',
+  ];
+
   it.each(SCENARIOS)('$name', (scenario) => {
-    const h = new Harness(scenario.options ?? {});
+    const posttype = TYPES[SCENARIOS.indexOf(scenario) % TYPES.length];
+    const h = new Harness({ posttype, ...scenario.options });
     scenario.steps(h);
     const { list } = h;
 
     expect(list.rows().map((row) => row.id)).toEqual(scenario.rows);
     expect(list.getKeys(list.thumbs())).toEqual(scenario.rows);
     expect(h.requests.map((r) => r.page)).toEqual(scenario.pages);
-    expect(h.requests.every((r) => r.posttype === 'news')).toBe(true);
+    expect(h.requests.map((r) => r.posttype)).toEqual(scenario.pages.map(() => posttype));
+    expect(h.requests.map((r) => r.search)).toEqual(
+      scenario.searched ?? scenario.pages.map(() => undefined),
+    );
+    expect(list.query()).toBe(scenario.query ?? '');
     expect(list.page()).toBe(scenario.page);
     expect(list.loading()).toBe(scenario.loading);
     expect(list.empty()).toBe(scenario.empty);

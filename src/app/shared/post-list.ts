@@ -1,28 +1,32 @@
-import { computed, inject, Signal, signal } from '@angular/core';
+import { computed, inject, Signal, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { ContentType, GestureControl, PostRecord, PostSummary } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
+import { loadTimer, LoadTimerConfig } from './load-timer';
 import { isPostRecord, postsOf } from './post-fields';
 
-/** How long a load keeps its busy display (progress bar, the gesture's spinner). */
-export const LOAD_TIMEOUT_MS = 2000;
-
 /** What a list screen supplies; everything else about loading and paging is shared. */
-export interface PostListConfig<S extends PostSummary> {
+export interface PostListConfig<S extends PostSummary> extends LoadTimerConfig {
   readonly posttype: ContentType;
-  /** Capitals, written at the start of every debug line of the screen. */
-  readonly logPrefix: string;
   /** Route name of the section's detail screen, without slashes. */
   readonly detailRoute: string;
   readonly toSummary: (post: PostRecord) => S;
   /** Posts that are never listed (they still count as received for the empty state). */
   readonly excludedIds?: readonly number[];
-  /** A second 2000 ms timer of pull-to-refresh that writes "… - PULL TO REFRESH END". */
-  readonly refreshEndTimer?: boolean;
 }
 
-export interface PostList<S extends PostSummary> {
+/** Searching a list: what the header's search control needs of it. */
+export interface ListSearch {
+  /** The words searched for; '' while the list itself is shown. */
+  readonly query: Signal<string>;
+  /** Shows the server's results for `words` in place of the list; blank words clear it. */
+  search(words: string): void;
+  /** Shows the list again as it was when the search began. */
+  clearSearch(): void;
+}
+
+export interface PostList<S extends PostSummary> extends ListSearch {
   /** One summary per post, keyed by id, in order of first arrival. */
   readonly thumbs: Signal<ReadonlyMap<number, S>>;
   /** The rows to draw, in the order of `thumbs`. */
@@ -39,6 +43,19 @@ export interface PostList<S extends PostSummary> {
   showItem(id: number): void;
 }
 
+/** The pages received of the list, or of one search: each has its own map and page counter. */
+interface Feed<S> {
+  /** '' for the list itself. */
+  readonly words: string;
+  readonly thumbs: WritableSignal<ReadonlyMap<number, S>>;
+  readonly empty: WritableSignal<boolean | undefined>;
+  page: number;
+}
+
+function feed<S>(words: string): Feed<S> {
+  return { words, thumbs: signal(new Map()), empty: signal(undefined), page: 1 };
+}
+
 /**
  * The paginated post list, run in a screen's injection context. It writes the screen's INIT
  * line and starts loading page 1 at once.
@@ -47,26 +64,30 @@ export interface PostList<S extends PostSummary> {
  * gesture that started it; an answer that comes later is still applied. Requests are never
  * cancelled, so pages may arrive out of order and a refresh may meet an older page: the map
  * admits each id once, and every failure steps the shared page counter back by one.
+ *
+ * A search shows the server's results in a feed of their own, paged, refreshed and scrolled as
+ * the list is; the list's feed is kept meanwhile, and an answer is applied to the feed that
+ * asked for it, so clearing the search shows the list as it was.
  */
 export function injectPostList<S extends PostSummary>(config: PostListConfig<S>): PostList<S> {
   const wordpress = inject(WordpressService);
   const router = inject(Router);
   const excluded = new Set(config.excludedIds ?? []);
 
-  const thumbs = signal<ReadonlyMap<number, S>>(new Map());
-  const loading = signal(false);
-  const empty = signal<boolean | undefined>(undefined);
-  let page = 1;
+  const timer = loadTimer(config);
+  const list = feed<S>('');
+  const shown = signal<Feed<S>>(list);
+  const thumbs = computed(() => shown().thumbs());
 
   const getKeys = (map: ReadonlyMap<number, S>): number[] => [...map.keys()];
 
-  function applyPage(posts: readonly unknown[]): void {
+  function applyPage(to: Feed<S>, posts: readonly unknown[]): void {
     let added: Map<number, S> | undefined;
     for (const post of posts) {
       if (
         !isPostRecord(post) ||
         excluded.has(post.id) ||
-        thumbs().has(post.id) ||
+        to.thumbs().has(post.id) ||
         added?.has(post.id)
       ) {
         continue;
@@ -75,49 +96,40 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
       added.set(post.id, config.toSummary(post));
     }
     if (added) {
-      thumbs.set(new Map([...thumbs(), ...added]));
+      to.thumbs.set(new Map([...to.thumbs(), ...added]));
     }
-    empty.set(posts.length === 0);
-    loading.set(false);
+    to.empty.set(posts.length === 0);
+    timer.answered();
   }
 
   function loadPosts(event?: GestureControl): void {
-    loading.set(true);
-    wordpress.getItems(config.posttype, page).subscribe({
+    const to = shown();
+    timer.start(event);
+    wordpress.getItems(config.posttype, to.page, to.words || undefined).subscribe({
       next: (body) => {
         const posts = postsOf(body);
         if (posts) {
-          applyPage(posts);
+          applyPage(to, posts);
         } else {
-          page -= 1;
+          to.page -= 1;
         }
       },
       error: () => {
-        page -= 1;
+        to.page -= 1;
       },
     });
-    setTimeout(() => {
-      console.log(`${config.logPrefix} - LOADPOSTS TIMEOUT`);
-      loading.set(false);
-      event?.complete();
-    }, LOAD_TIMEOUT_MS);
   }
 
   function doRefresh(event: GestureControl): void {
-    console.log(`${config.logPrefix} - PULL TO REFRESH START`);
-    page = 1;
-    thumbs.set(new Map());
-    loadPosts(event);
-    if (config.refreshEndTimer) {
-      setTimeout(() => {
-        console.log(`${config.logPrefix} - PULL TO REFRESH END`);
-        event.complete();
-      }, LOAD_TIMEOUT_MS);
-    }
+    timer.refresh(event, () => {
+      shown().page = 1;
+      shown().thumbs.set(new Map());
+      loadPosts(event);
+    });
   }
 
   function next(event: GestureControl): void {
-    page += 1;
+    shown().page += 1;
     loadPosts(event);
   }
 
@@ -125,19 +137,36 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
     void router.navigateByUrl(`/${config.detailRoute}/${id}`);
   }
 
+  function search(words: string): void {
+    const query = words.trim();
+    if (query === '') {
+      clearSearch();
+    } else if (query !== shown().words) {
+      shown.set(feed(query));
+      loadPosts();
+    }
+  }
+
+  function clearSearch(): void {
+    shown.set(list);
+  }
+
   console.log(`${config.logPrefix} INIT`);
   loadPosts();
 
   return {
-    thumbs: thumbs.asReadonly(),
+    thumbs,
     rows: computed(() => [...thumbs().values()]),
-    loading: loading.asReadonly(),
-    empty: empty.asReadonly(),
-    page: () => page,
+    loading: timer.loading,
+    empty: computed(() => shown().empty()),
+    query: computed(() => shown().words),
+    page: () => shown().page,
     loadPosts,
     doRefresh,
     next,
     getKeys,
     showItem,
+    search,
+    clearSearch,
   };
 }

@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonFab, IonFabButton, IonFabList, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
 
 import { ShareActions } from './post-detail';
+import { plainText } from './server-html';
 
 /**
  * The floating share button with its fan of three actions. Each action receives the title and
- * link as they are at the moment of the tap.
+ * link as they are at the moment of the tap: the title as plain text, since no share target
+ * shows markup or decodes character references, and the link only when it is a web address.
  */
 @Component({
   selector: 'app-share-fan',
@@ -26,21 +28,21 @@ import { ShareActions } from './post-detail';
         <ion-fab-button
           color="light"
           aria-label="Condividi su WhatsApp"
-          (click)="actions().sharePostWhatsapp(titolo(), link())"
+          (click)="actions().sharePostWhatsapp(text(), address())"
         >
           <ion-icon name="logo-whatsapp" aria-hidden="true" />
         </ion-fab-button>
         <ion-fab-button
           color="light"
           aria-label="Condividi su Facebook"
-          (click)="actions().sharePostFacebook(titolo(), link())"
+          (click)="actions().sharePostFacebook(text(), address())"
         >
           <ion-icon name="logo-facebook" aria-hidden="true" />
         </ion-fab-button>
         <ion-fab-button
           color="light"
           aria-label="Condividi con altre app"
-          (click)="actions().sharePost(titolo(), link())"
+          (click)="actions().sharePost(text(), address())"
         >
           <ion-icon name="share-social-outline" aria-hidden="true" />
         </ion-fab-button>
@@ -53,7 +55,20 @@ export class ShareFanComponent {
   readonly titolo = input.required<string>();
   readonly link = input.required<string>();
 
+  protected readonly text = computed(() => plainText(this.titolo()));
+  protected readonly address = computed(() => webAddress(this.link()));
+
   constructor() {
     addIcons({ shareSocialOutline, logoWhatsapp, logoFacebook });
+  }
+}
+
+/** The address when it is an http(s) one, else the empty text. */
+export function webAddress(link: string): string {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:' ? link : '';
+  } catch {
+    return '';
   }
 }

@@ -63,6 +63,83 @@ describe('SurveyComponent', () => {
     expect(rows(root)).toEqual([]);
   });
 
+  /** Each heading as a screen reader names it. */
+  const headings = (root: HTMLElement) =>
+    [...root.querySelectorAll('h2, h3')].map(
+      (heading) => heading.getAttribute('aria-label') ?? text(heading),
+    );
+
+  it.each<[string, SurveyAnswers, string[]]>([
+    [
+      'no answer at all',
+      {},
+      [
+        'Informazioni, nessuna informazione',
+        'Barriere architettoniche, nessuna informazione',
+        'Disabilità presenti tra gli utenti, nessuna informazione',
+      ],
+    ],
+    [
+      'answers in the first section only',
+      { descrizione: 'Centro diurno', fisica: 0 },
+      [
+        'Informazioni',
+        'Barriere architettoniche, nessuna informazione',
+        'Disabilità presenti tra gli utenti, nessuna informazione',
+      ],
+    ],
+    [
+      'an answer under the sub-heading only',
+      { fisica: '0' },
+      [
+        'Informazioni, nessuna informazione',
+        'Barriere architettoniche',
+        'Disabilità presenti tra gli utenti',
+      ],
+    ],
+  ])(
+    'tells a screen reader which headings have nothing under them, with %s',
+    async (_, answers, names) => {
+      const root = await render(answers);
+      expect(headings(root)).toEqual(names);
+      // The band reads as before on the screen.
+      expect([...root.querySelectorAll('h2')].map(text)).toEqual([
+        'Informazioni',
+        'Barriere architettoniche',
+      ]);
+    },
+  );
+
+  it('makes each row a group named by its own question', async () => {
+    const root = await render({ anno: '1987', scuole: 'Sì', descrizione: 'Centro diurno' });
+    const groups = [...root.querySelectorAll('.answer')].map((row) => ({
+      role: row.getAttribute('role'),
+      name: text(root.querySelector(`[id="${row.getAttribute('aria-labelledby')}"]`)),
+      value: text(row.querySelector('.value')),
+    }));
+    expect(groups).toEqual([
+      { role: 'group', name: 'Anno di costituzione', value: '1987' },
+      {
+        role: 'group',
+        name: 'Istruzione in scuole primarie (elementari) e/o medie',
+        value: 'Sì',
+      },
+      { role: 'group', name: 'Descrizione', value: 'Centro diurno' },
+    ]);
+  });
+
+  it('keeps its labels apart from those of another survey on the page', async () => {
+    const root = await render({ anno: '1987' });
+    const other = TestBed.createComponent(HostComponent);
+    other.componentInstance.answers.set({ anno: '1990' });
+    other.detectChanges();
+    await other.whenStable();
+    const ids = [root, other.nativeElement as HTMLElement].map((host) =>
+      host.querySelector('.answer')?.getAttribute('aria-labelledby'),
+    );
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['the text "0"', '0', true],
     ['a number', 1987, true],

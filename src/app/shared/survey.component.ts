@@ -14,11 +14,45 @@ interface ShownEntry {
   readonly entry: SurveyEntry;
   /** The answer as HTML text, for rows. */
   readonly value: string;
+  /** For a band or sub-heading: no answer under it is shown. */
+  readonly empty: boolean;
+}
+
+/** Told after the name of a band or sub-heading with no answer under it. */
+const NO_ANSWER = 'nessuna informazione';
+
+/** Surveys made so far: numbers the ids of each one's labels. */
+let surveys = 0;
+
+/**
+ * Whether any answer is shown under the heading at `at`: up to the next band, and for a
+ * sub-heading up to the next sub-heading too.
+ */
+function answered(
+  entries: readonly SurveyEntry[],
+  present: readonly boolean[],
+  at: number,
+): boolean {
+  const heading = entries[at].kind;
+  for (let next = at + 1; next < entries.length; next++) {
+    const kind = entries[next].kind;
+    if (kind === 'band' || (kind === 'subheading' && heading === 'subheading')) {
+      return false;
+    }
+    if (present[next] && kind !== 'subheading') {
+      return true;
+    }
+  }
+  return false;
 }
 
 /**
  * A survey drawn from its table: bands and sub-headings always, rows only where the answer is
  * present. Answers are HTML from the server, rendered through Angular's sanitiser.
+ *
+ * For a screen reader each band and sub-heading is a heading, one that says "nessuna
+ * informazione" when nothing is shown under it, and each row is a group named by its question,
+ * so that the answer is heard as the answer to that question.
  */
 @Component({
   selector: 'app-survey',
@@ -32,7 +66,7 @@ interface ShownEntry {
           @case ('band') {
             <ion-row class="band">
               <ion-col size="12">
-                <h2>
+                <h2 [attr.aria-label]="headingName(shown)">
                   <ion-icon name="add-circle-outline" aria-hidden="true" />
                   {{ shown.entry.label }}
                 </h2>
@@ -42,37 +76,41 @@ interface ShownEntry {
           @case ('subheading') {
             <ion-row class="subheading">
               <ion-col size="12"
-                ><h3>{{ shown.entry.label }}</h3></ion-col
+                ><h3 [attr.aria-label]="headingName(shown)">{{ shown.entry.label }}</h3></ion-col
               >
             </ion-row>
           }
           @case ('row') {
-            <ion-row class="answer side-by-side">
+            <ion-row
+              class="answer side-by-side"
+              role="group"
+              [attr.aria-labelledby]="labelId(shown)"
+            >
               <ion-col size="1">
                 <ion-icon name="chevron-forward-circle-outline" aria-hidden="true" />
               </ion-col>
-              <ion-col size="7" class="label">
+              <ion-col size="7" class="label" [id]="labelId(shown)">
                 <ng-container
                   [ngTemplateOutlet]="label"
                   [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
                 />
               </ion-col>
-              <ion-col size="4" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
+              <ion-col size="4" class="value" [appHtmlContent]="shown.value"></ion-col>
             </ion-row>
           }
           @case ('stacked') {
-            <ion-row class="answer stacked">
+            <ion-row class="answer stacked" role="group" [attr.aria-labelledby]="labelId(shown)">
               <ion-col size="1">
                 <ion-icon name="chevron-forward-circle-outline" aria-hidden="true" />
               </ion-col>
-              <ion-col size="11" class="label">
+              <ion-col size="11" class="label" [id]="labelId(shown)">
                 <ng-container
                   [ngTemplateOutlet]="label"
                   [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
                 />
               </ion-col>
               <ion-col size="1"></ion-col>
-              <ion-col size="11" class="value" appHtmlContent [innerHTML]="shown.value"></ion-col>
+              <ion-col size="11" class="value" [appHtmlContent]="shown.value"></ion-col>
             </ion-row>
           }
         }
@@ -99,17 +137,31 @@ export class SurveyComponent {
 
   protected readonly shown = computed<ShownEntry[]>(() => {
     const answers = this.answers();
-    return this.entries().flatMap((entry, key): ShownEntry[] => {
+    const entries = this.entries();
+    const values = entries.map((entry) => ('field' in entry ? member(answers, entry.field) : ''));
+    const present = values.map((value, at) => !('field' in entries[at]) || isPresent(value));
+    return entries.flatMap((entry, key): ShownEntry[] => {
       if (!('field' in entry)) {
-        return [{ key, entry, value: '' }];
+        return [{ key, entry, value: '', empty: !answered(entries, present, key) }];
       }
-      const answer = member(answers, entry.field);
-      return isPresent(answer) ? [{ key, entry, value: toText(answer) }] : [];
+      return present[key] ? [{ key, entry, value: toText(values[key]), empty: false }] : [];
     });
   });
 
+  /** Ids of this survey's labels, apart from those of any other survey in the page stack. */
+  private readonly idPrefix = `survey-${++surveys}`;
+
   constructor() {
     addIcons({ addCircleOutline, chevronForwardCircleOutline });
+  }
+
+  protected labelId(shown: ShownEntry): string {
+    return `${this.idPrefix}-label-${shown.key}`;
+  }
+
+  /** The heading's name when it must say that nothing stands under it; else its own text. */
+  protected headingName(shown: ShownEntry): string | null {
+    return shown.empty && !('field' in shown.entry) ? `${shown.entry.label}, ${NO_ANSWER}` : null;
   }
 
   protected pieces(entry: SurveyEntry): readonly LabelPiece[] {

@@ -85,19 +85,16 @@ function rodove_rest_featured_image( array $post ) {
 }
 
 /**
- * Core answers the CORS request of any http(s) origin with that origin, but drops an origin of
- * another scheme: the app on iOS runs at capacitor://localhost and would get an empty
- * Access-Control-Allow-Origin. It runs after core's headers and names that origin instead.
+ * The browser tests run the app from this machine's loopback, on a port of their own: the origin
+ * plugin (rodove-app-origins.php) allows those too on this test site.
  */
 add_filter(
-	'rest_pre_serve_request',
-	static function ( $served ) {
-		if ( 'capacitor://localhost' === get_http_origin() ) {
-			header( 'Access-Control-Allow-Origin: capacitor://localhost' );
-		}
-		return $served;
+	'rodove_app_origin_allowed',
+	static function ( $allowed, $origin ) {
+		return $allowed || 1 === preg_match( '#^http://127\.0\.0\.1:\d+$#', $origin );
 	},
-	11
+	10,
+	2
 );
 
 add_action(

@@ -1,0 +1,174 @@
+import { App, expect, test } from './support/fixtures';
+
+/** Demo posts with something to read: see server/fixtures/mappeurbane.ts and mappeterritoriali.ts. */
+const CAFFE = 624; // every answer of "Servizi igienici" empty
+const MUSEO = 613; // a level outside the five, no survey
+const CINEMA = 625; // no level at all
+const INSIEME = 701; // an organisation with most answers, stacked ones and sub-headings among them
+const UNIVERSITA = 712; // an organisation whose answers are all empty
+
+const NO_LEVEL = 'Livello non disponibile';
+
+/** Opens a detail screen and waits for its post to replace the placeholders. */
+async function openDetail(app: App, path: string): Promise<void> {
+  await app.open(path);
+  await expect(app.screen().locator('ion-skeleton-text')).toHaveCount(0);
+}
+
+/** The post's article as a screen reader meets it: one line for each of its children. */
+async function reading(app: App): Promise<string[]> {
+  const snapshot = await app.screen().locator('article').ariaSnapshot();
+  return snapshot
+    .split('\n')
+    .filter((line) => line.startsWith('  - '))
+    .map((line) => line.slice(4));
+}
+
+/**
+ * The headings a screen reader would announce with nothing under them: a band or sub-heading
+ * followed by no answer before the next heading of its level or above, unless its name says
+ * "nessuna informazione". A heading that says so with answers under it is listed too.
+ */
+function misleadingHeadings(lines: readonly string[]): string[] {
+  return lines.flatMap((line, at) => {
+    const heading = line.match(/^heading "(.*)" \[level=([23])\]/);
+    if (!heading) {
+      return [];
+    }
+    const level = Number(heading[2]);
+    let answered = false;
+    for (const next of lines.slice(at + 1)) {
+      const deeper = next.match(/^heading ".*" \[level=(\d)\]/);
+      if (deeper && Number(deeper[1]) <= level) {
+        break;
+      }
+      answered ||= next.startsWith('group ');
+    }
+    return answered === heading[1].endsWith(', nessuna informazione') ? [heading[1]] : [];
+  });
+}
+
+/** Each survey row is a group named by its question that holds its answer. */
+async function expectQuestionsPaired(app: App): Promise<number> {
+  const survey = app.screen().locator('app-survey');
+  const rows = await survey.locator('.answer').evaluateAll((answers) =>
+    answers.map((answer) => ({
+      question: answer.querySelector('.label')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+      answer: answer.querySelector('.value')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+    })),
+  );
+  const groups = survey.getByRole('group');
+  await expect(groups).toHaveCount(rows.length);
+  for (const [at, { question, answer }] of rows.entries()) {
+    await expect(groups.nth(at)).toHaveAccessibleName(question);
+    await expect(groups.nth(at).locator('.value')).toHaveText(answer);
+  }
+  return rows.length;
+}
+
+test.describe('surveys for a screen reader', () => {
+  test('reads a place question by question, section by section, and its level by title', async ({
+    app,
+  }) => {
+    await openDetail(app, `/mappaurbana-details/${CAFFE}`);
+    await expect(app.screen().locator('article')).toMatchAriaSnapshot(`
+      - heading "Caffè del Corso" [level=1]
+      - img "Accompagnatore consigliato"
+      - heading "Spazio esterno" [level=2]
+      - group "Presenza di parcheggio riservato ai disabili": Presenza di parcheggio riservato ai disabili Sì
+      - group "Tipologia del parcheggio": Tipologia del parcheggio Parcheggio pubblico a 50 m
+      - heading "Spazio interno" [level=2]
+      - group "Collegamento tra i diversi piani (se esistenti)":
+        - text: Collegamento tra i diversi piani
+        - emphasis: (se esistenti)
+        - text: Ascensore, cabina 80 x 120 cm
+      - heading "Servizi igienici, nessuna informazione" [level=2]: Servizi igienici
+      - heading "Segnaletica" [level=2]
+      - group "Presenza di specifica segnaletica per l'orientamento interno della struttura"
+    `);
+    expect(await expectQuestionsPaired(app)).toBeGreaterThan(20);
+    expect(misleadingHeadings(await reading(app))).toEqual([]);
+  });
+
+  test('reads an organisation question by question, under its bands and sub-headings', async ({
+    app,
+  }) => {
+    await openDetail(app, `/mappaservizi-details/${INSIEME}`);
+    await expect(app.screen().locator('article')).toMatchAriaSnapshot(`
+      - heading "Informazioni" [level=2]
+      - group "Anno di costituzione": Anno di costituzione 1998
+      - group "Descrizione":
+        - text: Descrizione
+        - paragraph:
+          - text: Volontari e famiglie che si occupano di
+          - strong: tempo libero
+          - text: e di diritti.
+      - heading "Attività e servizi di tipo trasversale" [level=2]
+      - group "Segretariato sociale": Segretariato sociale Sì
+    `);
+    const lines = await reading(app);
+    expect(lines.filter((line) => /^heading ".*" \[level=3\]/.test(line))).toHaveLength(2);
+    expect(await expectQuestionsPaired(app)).toBeGreaterThan(50);
+    expect(misleadingHeadings(lines)).toEqual([]);
+  });
+
+  for (const [what, path, headings] of [
+    ['a place with no survey', `/mappaurbana-details/${MUSEO}`, 5],
+    ['an organisation with no answer', `/mappaservizi-details/${UNIVERSITA}`, 12],
+  ] as const) {
+    test(`says "nessuna informazione" under every heading of ${what}`, async ({ app }) => {
+      await openDetail(app, path);
+      const lines = await reading(app);
+      const empty = lines.filter((line) => /^heading ".*, nessuna informazione"/.test(line));
+      expect(empty).toHaveLength(headings);
+      expect(misleadingHeadings(lines)).toEqual([]);
+      await expect(app.screen().getByRole('group')).toHaveCount(0);
+    });
+  }
+
+  for (const [what, id] of [
+    ['a level outside the five', MUSEO],
+    ['no level at all', CINEMA],
+  ] as const) {
+    test(`reads a place with ${what} as "${NO_LEVEL}", with no image`, async ({ app }) => {
+      await openDetail(app, `/mappaurbana-details/${id}`);
+      const lines = await reading(app);
+      expect(lines.filter((line) => line.startsWith('img'))).toEqual([]);
+      expect(lines.filter((line) => line.includes(NO_LEVEL))).toHaveLength(1);
+      await expect(app.screen().locator('app-level-icon img:visible')).toHaveCount(0);
+    });
+  }
+
+  test(`names each place of the list with its level, or "${NO_LEVEL}"`, async ({ app }) => {
+    await app.open('/mappaurbana');
+    const places = app.screen().locator('ul.places > li');
+    await expect(places).toHaveCount(10);
+    await app.scrollToEnd();
+    await expect(places).toHaveCount(20);
+    const button = (name: string) => app.screen().getByRole('button', { name, exact: true });
+
+    await expect(
+      button('Caffè del Corso , Accompagnatore consigliato'),
+    ).toHaveAccessibleDescription('Corso Mazzini, 60, 88170 Varivuz VZ, Italia');
+    await expect(button('Museo civico')).toHaveAccessibleDescription(
+      `Via dei Bastioni, 7, 88170 Varivuz VZ, Italia ${NO_LEVEL}`,
+    );
+    await expect(button('Cinema Moderno')).toHaveAccessibleDescription(
+      `Via Indipendenza, 18, 88170 Varivuz VZ, Italia ${NO_LEVEL}`,
+    );
+    // Said once, after the place's name, and not again as text of the list.
+    expect(await app.screen().locator('ul.places').ariaSnapshot()).not.toContain(NO_LEVEL);
+  });
+
+  for (const path of [
+    `/mappaurbana-details/${CAFFE}`,
+    `/mappaurbana-details/${MUSEO}`,
+    `/mappaservizi-details/${INSIEME}`,
+    `/mappaservizi-details/${UNIVERSITA}`,
+  ]) {
+    test(`has no serious axe violation on ${path}`, async ({ app }) => {
+      await openDetail(app, path);
+      expect(await app.axe()).toEqual([]);
+    });
+  }
+});

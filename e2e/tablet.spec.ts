@@ -1,0 +1,184 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { openLoaded } from './support/screens';
+
+const TABLET = { width: 1024, height: 1366 };
+const PHONE = { width: 390, height: 844 };
+
+/** Each list screen and the selector of one of its rows. */
+const LISTS: [string, string][] = [
+  ['/news', 'ion-card.news-card'],
+  ['/cid', 'app-dated-rows ion-item'],
+  ['/mappaurbana', '.places > li'],
+  ['/mappaservizi', 'ion-card.servizio'],
+  ['/mappadiritti', 'app-dated-rows ion-item'],
+];
+
+const DETAILS = [
+  '/news-details/305',
+  '/cid-details/171',
+  '/mappaurbana-details/601',
+  '/mappaservizi-details/701',
+  '/mappadiritti-details/801',
+];
+
+/** How many columns the rows stand in: the distinct left edges of the rows. */
+async function columns(rows: Locator): Promise<number> {
+  const lefts = await rows.evaluateAll((all) =>
+    all.map((row) => Math.round(row.getBoundingClientRect().left)),
+  );
+  expect(lefts.length, 'rows').toBeGreaterThan(2);
+  return new Set(lefts).size;
+}
+
+/** The article's width in em of its own text size, and its margins either side. */
+function measure(screen: Locator) {
+  // A post by title, subtitle and text stands in a component of its own.
+  const article = screen.locator(
+    'ion-content > article, ion-content > app-subtitled-post > article',
+  );
+  return article.evaluate((article) => {
+    const box = article.getBoundingClientRect();
+    const content = article.closest('ion-content')!.getBoundingClientRect();
+    return {
+      em: box.width / parseFloat(getComputedStyle(article).fontSize),
+      left: box.left - content.left,
+      right: content.right - box.right,
+    };
+  });
+}
+
+test.describe('on a 1024 × 1366 tablet', () => {
+  test.use({ viewport: TABLET });
+
+  test('the six tiles fit the screen, with labels larger than on a phone', async ({
+    app,
+    page,
+  }) => {
+    await openLoaded(app, page, '/home');
+    const tiles = await app
+      .screen()
+      .locator('.tile')
+      .evaluateAll((all) =>
+        all.map((tile) => {
+          const box = tile.getBoundingClientRect();
+          const label = tile.querySelector('.label')!;
+          const icon = tile.querySelector('img')!.getBoundingClientRect();
+          return {
+            bottom: box.bottom,
+            width: box.width,
+            icon: icon.height,
+            label: parseFloat(getComputedStyle(label).fontSize),
+            labelFits: label.scrollWidth <= label.clientWidth,
+          };
+        }),
+      );
+    expect(tiles).toHaveLength(6);
+    for (const tile of tiles) {
+      expect(tile.bottom).toBeLessThanOrEqual(TABLET.height);
+      expect(tile.width).toBe(TABLET.width / 2);
+      expect(tile.icon).toBeGreaterThan(200);
+      expect(tile.label).toBeGreaterThan(24);
+      expect(tile.labelFits).toBe(true);
+    }
+  });
+
+  for (const [path, row] of LISTS) {
+    test(`${path}: rows in two or three columns`, async ({ app, page }) => {
+      await openLoaded(app, page, path);
+      const count = await columns(app.screen().locator(row));
+      expect(count).toBeGreaterThanOrEqual(2);
+      expect(count).toBeLessThanOrEqual(3);
+    });
+  }
+
+  for (const path of DETAILS) {
+    test(`${path}: the text at a measure of about 40 em, centred`, async ({ app, page }) => {
+      await openLoaded(app, page, path);
+      const { em, left, right } = await measure(app.screen());
+      expect(em).toBeCloseTo(40, 0);
+      expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    });
+  }
+
+  for (const path of ['/mappaurbana-details/601', '/mappaservizi-details/701']) {
+    test(`${path}: each survey question has its answer beside it`, async ({ app, page }) => {
+      await openLoaded(app, page, path);
+      const rows = await app
+        .screen()
+        .locator('.answer.side-by-side')
+        .evaluateAll((all) =>
+          all.map((row) => {
+            const question = row.querySelector('.label')!.getBoundingClientRect();
+            const answer = row.querySelector('.value')!.getBoundingClientRect();
+            return answer.left >= question.right - 1 && Math.abs(answer.top - question.top) < 2;
+          }),
+        );
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every(Boolean)).toBe(true);
+    });
+  }
+
+  test('the map fills the screen below the header', async ({ app, page }) => {
+    await openLoaded(app, page, '/mappaurbana-mappa');
+    const { map, content } = await app.screen().evaluate((screen) => ({
+      map: screen.querySelector('.map')!.getBoundingClientRect().toJSON(),
+      content: screen.querySelector('ion-content')!.getBoundingClientRect().toJSON(),
+    }));
+    expect(map).toEqual(content);
+    expect(map.width).toBe(TABLET.width);
+    expect(map.bottom).toBe(TABLET.height);
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: PHONE });
+
+  for (const [path, row] of LISTS) {
+    test(`${path}: rows in one column`, async ({ app, page }) => {
+      await openLoaded(app, page, path);
+      expect(await columns(app.screen().locator(row))).toBe(1);
+    });
+  }
+
+  for (const path of DETAILS) {
+    test(`${path}: the text as wide as the screen`, async ({ app, page }) => {
+      await openLoaded(app, page, path);
+      const { left, right } = await measure(app.screen());
+      expect([left, right]).toEqual([0, 0]);
+    });
+  }
+});
+
+test.describe('logos', () => {
+  for (const viewport of [{ width: 360, height: 740 }, PHONE, TABLET]) {
+    test(`at ${viewport.width} px: 60% of the screen's width, the credits' 10% below the header`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      const logo = async () =>
+        app.screen().evaluate((screen) => {
+          const image = screen.querySelector('img.logo')!.getBoundingClientRect();
+          const content = screen.querySelector('ion-content')!.getBoundingClientRect();
+          return {
+            width: image.width,
+            above: image.top - content.top,
+            centre: image.left + image.width / 2,
+          };
+        });
+      await openLoaded(app, page, '/contatti');
+      // The centre's picture is 600 pixels wide: on a tablet, drawn at two pixels per point.
+      expect(await logo()).toMatchObject({
+        width: Math.min(0.6 * viewport.width, 300),
+        centre: viewport.width / 2,
+      });
+      await openLoaded(app, page, '/credits');
+      const credits = await logo();
+      expect(credits.width).toBeCloseTo(0.6 * viewport.width, 1);
+      expect(credits.above).toBeCloseTo(0.1 * viewport.width, 1);
+      expect(credits.centre).toBeCloseTo(viewport.width / 2, 1);
+    });
+  }
+});

@@ -1,0 +1,147 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { funnelOutline, informationCircleOutline, listOutline, scanOutline } from 'ionicons/icons';
+
+import { LEGEND, levelIcon, levelPin, levelTitle } from '../levels/accessibility-level';
+import { LatLng } from '../map/map.model';
+import { FILTER_CHOICES, formatDistance, isShown, nearestFirst, NO_LEVEL_TITLE } from './finder';
+
+/** A place as the finder lists it: its name and address as plain text. */
+export interface FinderPlace {
+  readonly id: number;
+  readonly level: string;
+  readonly name: string;
+  readonly address: string;
+  readonly position?: LatLng;
+}
+
+type Panel = 'filter' | 'legend' | 'list';
+
+/** Rows enough to fill a tall phone's screen. */
+const FIRST_ROWS = 24;
+
+/**
+ * The map's own controls: the level filter, the map's legend, fitting the view to the pins shown,
+ * and the list of the places shown, nearest first once the user has located themselves.
+ */
+@Component({
+  selector: 'app-map-finder',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './map-finder.component.html',
+  styleUrl: './map-finder.component.scss',
+})
+export class MapFinderComponent {
+  readonly places = input.required<readonly FinderPlace[]>();
+  /** The user's located position, if any. */
+  readonly here = input<LatLng>();
+  /** The filter's choices that are on. */
+  readonly shown = model.required<ReadonlySet<string>>();
+  /** The user asks for every pin shown to be in view. */
+  readonly fit = output<void>();
+
+  /** The panel open, in a modal dialog: the browser keeps the focus in it and Escape closes it. */
+  protected readonly panel = signal<Panel | undefined>(undefined);
+  private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  protected readonly titles: Record<Panel, string> = {
+    filter: 'Livelli da mostrare',
+    legend: 'Legenda della mappa',
+    list: 'Elenco dei luoghi',
+  };
+  /** The controls over the map: three open a panel, one fits the view to the pins shown. */
+  protected readonly controls: readonly { label: string; icon: string; panel?: Panel }[] = [
+    { label: 'Filtra per livello', icon: 'funnel-outline', panel: 'filter' },
+    { label: 'Legenda della mappa', icon: 'information-circle-outline', panel: 'legend' },
+    { label: 'Mostra tutti i luoghi', icon: 'scan-outline' },
+    { label: 'Elenco dei luoghi', icon: 'list-outline', panel: 'list' },
+  ];
+  protected readonly choices = FILTER_CHOICES.map((choice) => ({
+    ...choice,
+    pin: choice.key ? levelPin(choice.key) : undefined,
+  }));
+  protected readonly legend = LEGEND.map(({ key, title }) => ({ key, title, pin: levelPin(key) }));
+
+  /** The places shown, nearest first once located, each as its row. */
+  protected readonly rows = computed(() => {
+    const shown = this.shown();
+    const places = this.places().filter((place) => isShown(shown, place.level));
+    const here = this.here();
+    const ordered = here
+      ? nearestFirst(places, here)
+      : places.map((item) => ({ item, metres: undefined }));
+    return ordered.map(({ item, metres }) => ({
+      id: item.id,
+      href: `/mappaurbana-details/${item.id}`,
+      name: item.name,
+      address: item.address,
+      icon: levelTitle(item.level) === undefined ? undefined : levelIcon(item.level),
+      levelName: levelTitle(item.level) ?? NO_LEVEL_TITLE,
+      distance: metres === undefined ? '' : formatDistance(metres),
+    }));
+  });
+
+  /**
+   * How many rows the list draws: a screenful in the frame that opens it, then twice as many
+   * each frame until all are there, so that a long list opens at once.
+   */
+  private readonly drawn = signal(FIRST_ROWS);
+  protected readonly drawnRows = computed(() => this.rows().slice(0, this.drawn()));
+  private frame = 0;
+
+  constructor() {
+    addIcons({ funnelOutline, informationCircleOutline, listOutline, scanOutline });
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
+  }
+
+  /** Brings the focus to the first of the controls. */
+  focus(): void {
+    this.host.nativeElement.querySelector<HTMLElement>('.control')?.focus();
+  }
+
+  protected open(panel: Panel): void {
+    this.panel.set(panel);
+    this.dialog().nativeElement.showModal();
+    if (panel === 'list') {
+      this.drawn.set(FIRST_ROWS);
+      this.drawMore();
+    }
+  }
+
+  private drawMore(): void {
+    cancelAnimationFrame(this.frame);
+    if (this.drawn() < this.rows().length && this.panel() === 'list') {
+      this.frame = requestAnimationFrame(() => {
+        this.drawn.update((count) => count * 2);
+        this.drawMore();
+      });
+    }
+  }
+
+  protected close(): void {
+    this.dialog().nativeElement.close();
+  }
+
+  protected toggle(key: string, on: boolean): void {
+    const next = new Set(this.shown());
+    if (on) {
+      next.add(key);
+    } else {
+      next.delete(key);
+    }
+    this.shown.set(next);
+  }
+}

@@ -1,0 +1,166 @@
+import { safeHtml } from '../shared/server-html';
+import { degrees, placeLabel, placeNames, placesOf, placeWindow, Sanitize } from './places';
+
+const sanitize: Sanitize = (html) => safeHtml(html, 'title');
+
+function post(id: unknown, location: unknown, level: unknown = 'autonomia', title = `Luogo ${id}`) {
+  return {
+    id,
+    title: { rendered: title },
+    acf: { mappa_mappeurbane: location, accessibilita_strutture: { value: level } },
+  };
+}
+
+describe('degrees', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 38.9, 38.9],
+    ['a negative number', -16.5, -16.5],
+    ['zero', 0, 0],
+    ['the limit itself', 90, 90],
+    ['decimal text', '38.9', 38.9],
+    ['signed decimal text', '-16.25', -16.25],
+    ['a plus sign', '+16.25', 16.25],
+    ['whole-number text', '38', 38],
+    ['white space around it', ' 16.61\n', 16.61],
+    ['hexadecimal text', '0x26', undefined],
+    ['binary text', '0b100110', undefined],
+    ['octal text', '0o46', undefined],
+    ['an exponent', '3.89e1', undefined],
+    ['a capital exponent', '389E-1', undefined],
+    ['a decimal comma', '38,9', undefined],
+    ['a space inside', '38 .9', undefined],
+    ['a sign alone', '-', undefined],
+    ['a point without digits after it', '38.', undefined],
+    ['a point without digits before it', '.5', undefined],
+    ['two points', '38.9.1', undefined],
+    ['a unit after it', '38.9°', undefined],
+    ['empty text', '', undefined],
+    ['white space', '   ', undefined],
+    ['the text NaN', 'NaN', undefined],
+    ['the text Infinity', 'Infinity', undefined],
+    ['the number NaN', NaN, undefined],
+    ['the number Infinity', Infinity, undefined],
+    ['out of range', 90.5, undefined],
+    ['out of range as text', '-91', undefined],
+    ['true', true, undefined],
+    ['null', null, undefined],
+    ['missing', undefined, undefined],
+    ['a list', [38.9], undefined],
+    ['an object', { value: 38.9 }, undefined],
+  ])('%s (%j) gives %j', (_, value, expected) => {
+    expect(degrees(value, 90)).toBe(expected);
+  });
+});
+
+describe('placesOf', () => {
+  it('keeps one place per post id, at its first arrival, its position only where valid', () => {
+    const shared = { lat: 38.91, lng: 16.59 };
+    const places = placesOf([
+      [
+        post(1, { lat: 38.9, lng: 16.5, address: 'Via Roma, 1' }),
+        post(2, shared, 'chiuso'),
+        { id: 3, title: { rendered: 'Senza campi' }, acf: false },
+        post('6', shared),
+        post(7.5, shared),
+        post(8, 'Via Roma, 1'),
+      ],
+      [],
+      [post(9, { ...shared, lat: '0x26' }, null, '<b>Museo</b>'), 'not a post', null],
+      // Posts that came before: each keeps its first arrival.
+      [post(1, shared, 'assistenza'), post(3, shared)],
+    ]);
+
+    expect(places).toEqual([
+      {
+        id: 1,
+        position: { lat: 38.9, lng: 16.5 },
+        level: 'autonomia',
+        title: 'Luogo 1',
+        address: 'Via Roma, 1',
+      },
+      { id: 2, position: shared, level: 'chiuso', title: 'Luogo 2', address: '' },
+      { id: 3, level: '', title: 'Senza campi', address: '' },
+      { id: 8, level: 'autonomia', title: 'Luogo 8', address: '' },
+      { id: 9, level: '', title: '<b>Museo</b>', address: '' },
+    ]);
+  });
+});
+
+describe('placeNames', () => {
+  it('gives the text of each title, plain, coded and markup side by side', () => {
+    const titles: [string, string][] = [
+      ['Bar &amp; Caff&egrave;', 'Bar & Caffè'],
+      ['Piazza  Grande\n', 'Piazza Grande'],
+      ['<b>Museo</b> civico&#8217;', 'Museo civico’'],
+      ['Teatro &lt;br&gt; Nuovo', 'Teatro <br> Nuovo'],
+      ['Sala &quot;Verdi', 'Sala "Verdi'],
+      ['', ''],
+      ['Scuola &', 'Scuola &'],
+      ['&#8220;Lido&#8221;', '“Lido”'],
+      ['<script>alert(1)</script>Biblioteca', 'Biblioteca'],
+    ];
+
+    expect(
+      placeNames(
+        titles.map(([title]) => title),
+        document,
+        sanitize,
+      ),
+    ).toEqual(titles.map(([, name]) => name));
+  });
+});
+
+describe('placeLabel', () => {
+  it.each([
+    ['Municipio', 'autonomia', 'Municipio, Accesso in autonomia'],
+    ['Municipio', 'chiuso', 'Municipio'],
+    ['', 'non-accessibile', 'Non accessibile'],
+    ['', '', 'Luogo rilevato'],
+  ])('%j at level %j is called %j', (name, level, label) => {
+    expect(placeLabel(name, level)).toBe(label);
+  });
+});
+
+describe('placeWindow', () => {
+  const hostile =
+    '<img src="x" onerror="window.__pwned = 1">Biblioteca <em>comunale</em> ' +
+    '<a href="https://evil.example/">&amp; archivio</a>';
+  const place = {
+    id: 7,
+    position: { lat: 38.9, lng: 16.5 },
+    level: 'autonomia',
+    title: hostile,
+    address: 'Via <b>Roma</b>, 1<script>window.__pwned = 1</script>',
+  };
+
+  it("opens with a link to the place's details, its title sanitised and without links", () => {
+    const content = placeWindow(place, document, sanitize);
+    const link = content.firstElementChild as HTMLElement;
+
+    expect(link.tagName).toBe('A');
+    expect(link.getAttribute('href')).toBe('/mappaurbana-details/7');
+    expect(link.querySelector('em')?.textContent).toBe('comunale');
+    expect(content.querySelectorAll('[onerror], a a, script')).toHaveLength(0);
+    expect(content.querySelectorAll('a')).toHaveLength(1);
+    expect(link.textContent).toBe('Biblioteca comunale & archivio');
+  });
+
+  it.each<[string, Partial<typeof place>, string[]]>([
+    ['a place with all', {}, ['Accesso in autonomia', 'Via Roma, 1', 'Indicazioni stradali']],
+    [
+      'a level outside the five',
+      { level: 'chiuso' },
+      ['Livello non disponibile', 'Via Roma, 1', 'Indicazioni stradali'],
+    ],
+    ['no address', { address: '' }, ['Accesso in autonomia', 'Indicazioni stradali']],
+    ['no position', { position: undefined }, ['Accesso in autonomia', 'Via Roma, 1']],
+  ])('under the name, for %s: %j', (_, change, lines) => {
+    const directions = vi.fn();
+    const content = placeWindow({ ...place, ...change }, document, sanitize, directions);
+    const under = [...content.children].slice(1);
+
+    expect(under.map((element) => element.textContent)).toEqual(lines);
+    content.querySelector('button')?.click();
+    expect(directions).toHaveBeenCalledTimes(lines.includes('Indicazioni stradali') ? 1 : 0);
+  });
+});

@@ -1,0 +1,50 @@
+import { PostRecord } from '../services/post.model';
+
+/**
+ * One surveyed place as the content server sends it, with every answer of its survey given, each
+ * answer different from every other.
+ */
+export const FULL_URBANA_POST: PostRecord = {
+  id: 607,
+  date: '2024-03-02T09:15:00',
+  link: 'https://cid.example.it/mappeurbane/biblioteca-comunale/',
+  title: { rendered: 'Biblioteca comunale &#8220;Rosa Varivuzzese&#8221;' },
+  content: { rendered: '<p>Sala lettura e prestito al piano terra.</p>\n' },
+  acf: {
+    categoria_mappeurbane: 'Cultura',
+    accessibilita_strutture: { value: 'autonomia', label: 'Accesso in autonomia' },
+    mappa_mappeurbane: { address: 'Via Roma 1, Varivuz', lat: 38.9, lng: 16.59 },
+    telefono_mappeurbane: '0962 555 0101',
+    email_mappeurbane: 'biblioteca@example.it',
+    parcheggio_riservato_ai_disabili_mappeurbane: 'Sì, 2 posti',
+    tipologia_parcheggio_mappeurbane: 'Parcheggio pubblico a 50 m',
+    tipo_pavimentazione_esterna_mappeurbane: 'Asfalto',
+    percorso_parcheggio_ingresso_mappeurbane: 'In piano, senza gradini',
+    ingresso_principale_struttura_mappeurbane: 'Con rampa',
+    presenti_guide_pedotattili_mappeurbane: 'Ringhiera sul lato destro',
+    larghezza_ingresso_mappeurbane: '120 cm',
+    altezza_citofonocampanello_mappeurbane: '110 cm',
+    pulsantiera_braille_mappeurbane: 'Solo in ascensore',
+    presente_chiamata_condizionata_mappeurbane: 'Al banco informazioni',
+    presenti_ostacoli_mappeurbane: 'Espositori nel corridoio',
+    percorso_interno_mappeurbane: 'Libero',
+    larghezza_percorso_mappeurbane: '150 cm',
+    presenti_percorsi_tattili_mappeurbane: 'Fino al banco prestiti',
+    presenti_stalli_di_sosta_mappeurbane: 'Panche ogni 20 m',
+    collegamento_diversi_piani__mappeurbane: 'Ascensore',
+    altezza_banconi_mappeurbane: '90 cm',
+    presenti_servizi_igienici_disabili_mappeurbane: 'Uno per piano',
+    raggiungibili_dai_disabili_mappeurbane: 'Dal corridoio principale',
+    larghezza_porta_accesso_mappeurbane: '85 cm',
+    tipologia_porta_accesso_mappeurbane: 'Scorrevole',
+    spazi_sufficienti_carrozzina_mappeurbane: 'Rotazione di 150 cm',
+    presenti_ausili_sostegno_mappeurbane: 'Maniglioni',
+    tipologia_lavabo_mappeurbane: 'Sospeso',
+    presente_doccia_con_seduta_mappeurbane: 'Assente',
+    presente_segnaletica_per_orientamento_mappeurbane: 'Cartelli a ogni piano',
+    facilmente_individuabile_mappeurbane: 'Ad altezza degli occhi',
+    tipologia_segnaletica_mappeurbane: 'A parete',
+    caratteri_segnaletica_mappeurbane: 'Grandi, in rilievo',
+    presenti_segnalatori_acustici_mappeurbane: 'In ascensore',
+  },
+};

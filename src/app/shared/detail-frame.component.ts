@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+
+import { PostDetail } from '../services/post.model';
+import { PostDetailScreen } from './post-detail';
+
+/**
+ * The content of a detail screen around its layout, which the screen projects: the progress bar
+ * and pull-to-refresh.
+ */
+@Component({
+  // It must render inside the page's own ion-content, whose fixed slot holds the progress bar
+  // and the refresher and which the kit lays out as the page's scrolling body.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-content[appDetailFrame]',
+  imports: [IonProgressBar, IonRefresher, IonRefresherContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (detail().loading()) {
+      <ion-progress-bar slot="fixed" type="indeterminate" aria-label="Caricamento in corso" />
+    }
+    <ion-refresher slot="fixed" (ionRefresh)="detail().doRefresh($event.target)">
+      <ion-refresher-content />
+    </ion-refresher>
+
+    <ng-content />
+  `,
+})
+export class DetailFrameComponent {
+  readonly detail = input.required<PostDetailScreen<PostDetail>>({ alias: 'appDetailFrame' });
+
+  constructor() {
+    // The host is the kit's own content element, which no detail page imports: register it here.
+    defineIonContent();
+  }
+}

@@ -1,0 +1,114 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  untracked,
+} from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+
+import { PostSummary } from '../services/post.model';
+import { PostList } from './post-list';
+
+/**
+ * The content of a list screen around its rows, which the screen projects: the progress bar,
+ * pull-to-refresh, the empty-state card above the rows (which says so when a search found
+ * nothing), and infinite scroll after them. Results are shown from their top; clearing the
+ * search shows the list where the user left it.
+ */
+@Component({
+  // It must render inside the page's own ion-content, whose fixed slot holds the progress bar
+  // and the refresher and which the kit lays out as the page's scrolling body.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-content[appListFrame]',
+  imports: [
+    IonProgressBar,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (list().loading()) {
+      <ion-progress-bar slot="fixed" type="indeterminate" aria-label="Caricamento in corso" />
+    }
+    <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
+      <ion-refresher-content />
+    </ion-refresher>
+
+    @if (list().empty()) {
+      <ion-card role="status">
+        @if (list().query() && list().rows().length === 0) {
+          <ion-card-content>Nessun risultato per «{{ list().query() }}»</ion-card-content>
+        } @else {
+          <ion-card-content>Nessun contenuto presente</ion-card-content>
+        }
+      </ion-card>
+    }
+
+    <ng-content />
+
+    <!-- Armed only once rows exist: over an empty list the end of the content is always in
+         reach, so it would fire at once and ask for page 2 while page 1 is still on its way, and
+         its spinner would push the empty-state card and the first rows down as they arrive. -->
+    @if (list().rows().length > 0) {
+      <ion-infinite-scroll threshold="100px" (ionInfinite)="list().next($event.target)">
+        <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..." />
+      </ion-infinite-scroll>
+    }
+  `,
+})
+export class ListFrameComponent {
+  readonly list = input.required<PostList<PostSummary>>({ alias: 'appListFrame' });
+
+  private readonly content = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
+  /** How far the list itself was scrolled, kept while its rows are on show. */
+  private listTop = 0;
+
+  constructor() {
+    // The host is the kit's own content element, which no list page imports: register it here.
+    defineIonContent();
+    const injector = inject(Injector);
+
+    afterNextRender(async () => {
+      // A plain listener, outside change detection: only the position is kept.
+      const scroller = await this.content.getScrollElement();
+      scroller.addEventListener(
+        'scroll',
+        () => {
+          if (untracked(() => this.list().query()) === '') {
+            this.listTop = scroller.scrollTop;
+          }
+        },
+        { passive: true },
+      );
+    });
+
+    let shown = '';
+    effect(() => {
+      const query = this.list().query();
+      if (query === shown) {
+        return;
+      }
+      shown = query;
+      const top = query === '' ? this.listTop : 0;
+      afterNextRender(() => void this.content.scrollToPoint(0, top, 0), { injector });
+    });
+  }
+}
