@@ -30,6 +30,20 @@ export const LISTS = {
   },
 };
 
+/**
+ * The baseline's list, measured by the same probes: opened from its home by the item "Elenco",
+ * its rows drawn from the page itself (no content server, no log lines), grown by the same
+ * infinite-scroll event.
+ */
+export const BASELINE_LIST = {
+  label: 'baseline',
+  path: '/list',
+  tile: 'Elenco',
+  tileItem: true,
+  page: 'app-list',
+  row: 'ion-card',
+};
+
 /** The map screen, opened from the places list by its globe button. */
 export const MAP = {
   from: LISTS.places,
@@ -37,10 +51,22 @@ export const MAP = {
   posttype: 'mappeurbane',
 };
 
-/** The screens Lighthouse loads, in the app and their counterparts in the baseline. */
+/**
+ * The screens Lighthouse loads, in the app and their counterparts in the baseline: with its
+ * default mobile run, and as in the phone shell, where the code comes from the device and only
+ * the CPU is slow (`shell`).
+ */
 export const STARTUP_SCREENS = [
   { label: 'home', app: '/', baseline: '/', needsContent: false },
   { label: 'news list', app: '/news', baseline: '/list', needsContent: true },
+  { label: 'phone shell: home', app: '/', baseline: '/', needsContent: false, shell: true },
+  {
+    label: 'phone shell: news list',
+    app: '/news',
+    baseline: '/list',
+    needsContent: true,
+    shell: true,
+  },
 ];
 
 function list(text) {

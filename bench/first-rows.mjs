@@ -19,14 +19,26 @@ export function serverAnswerTime(url) {
   });
 }
 
+/** The home tile that opens `list`: a button of the app's menu, an item of the baseline's list. */
+function tileOf(page, list) {
+  return list.tileItem
+    ? page.locator('ion-item', { hasText: list.tile })
+    : page.getByRole('button', { name: list.tile, exact: true });
+}
+
 async function oneRun(browser, { appOrigin, contentApi, list, cpuSlowdown }) {
   const { page, slowdown, close } = await openPage(browser, { cpuSlowdown });
   try {
     await page.goto(`${appOrigin}/`);
-    await waitInPage(page, () => window.__bench.lines('HOME INIT') > 0, undefined, {
-      timeout: 15_000,
-      message: 'the home screen never wrote "HOME INIT"',
-    });
+    if (list.posttype) {
+      await waitInPage(page, () => window.__bench.lines('HOME INIT') > 0, undefined, {
+        timeout: 15_000,
+        message: 'the home screen never wrote "HOME INIT"',
+      });
+    } else {
+      // The baseline writes no lines: its home is there when its tile is.
+      await tileOf(page, list).waitFor();
+    }
     // The router preloads every screen after the first one: let it finish.
     await page.waitForLoadState('networkidle');
     await slowdown();
@@ -36,7 +48,7 @@ async function oneRun(browser, { appOrigin, contentApi, list, cpuSlowdown }) {
       },
       { pageSelector: list.page, row: list.row },
     );
-    await page.getByRole('button', { name: list.tile, exact: true }).tap();
+    await tileOf(page, list).tap();
     const shown = await page.evaluate(
       (timeout) =>
         Promise.race([
@@ -49,6 +61,9 @@ async function oneRun(browser, { appOrigin, contentApi, list, cpuSlowdown }) {
       throw new NotMeasured(`no row appeared within 15 s of the tap on "${list.tile}"`);
     }
     const tap = await page.evaluate(() => window.__bench.lastTap());
+    if (!list.posttype) {
+      return { app: shown - tap };
+    }
     const request = await page.evaluate(
       ({ prefix, from }) => window.__bench.requests(prefix, from),
       { prefix: `${contentApi}${list.posttype}/`, from: tap },
@@ -61,8 +76,8 @@ async function oneRun(browser, { appOrigin, contentApi, list, cpuSlowdown }) {
 }
 
 /**
- * `runs` runs on `list`; the floor is measured after each run, on the address the app asked for.
- * Each sample is in ms.
+ * `runs` runs on `list`; the floor is measured after each run, on the address the app asked for
+ * (none for a list without content server). Each sample is in ms.
  */
 export async function measureFirstRows(browser, options) {
   const samples = { app: [], floor: [], request: [] };
@@ -70,7 +85,7 @@ export async function measureFirstRows(browser, options) {
     const { app, request, url } = await oneRun(browser, options);
     samples.app.push(app);
     samples.request.push(request);
-    samples.floor.push(await serverAnswerTime(url));
+    samples.floor.push(url ? await serverAnswerTime(url) : undefined);
   }
   return samples;
 }

@@ -1,5 +1,6 @@
 // Start-up as Lighthouse sees it: its default mobile run (phone screen, 4× slower CPU, slow 4G,
-// simulated), performance only, one fresh Chromium per run.
+// simulated), or as in the phone shell, where the app's files come from the device: the CPU 4×
+// slower through DevTools and the network as it is. Performance only, one fresh Chromium per run.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -13,8 +14,34 @@ export const METRICS = {
   cls: 'cumulative-layout-shift',
 };
 
-/** One Lighthouse run of `url`: the performance score (0-100) and the metrics in ms (CLS bare). */
-export async function lighthouseRun(url, chromePath) {
+/** The phone shell: no network throttling, the CPU as slow as in the default run. */
+const SHELL_SETTINGS = {
+  throttlingMethod: 'devtools',
+  throttling: {
+    cpuSlowdownMultiplier: 4,
+    requestLatencyMs: 0,
+    downloadThroughputKbps: 0,
+    uploadThroughputKbps: 0,
+  },
+};
+
+/** The upload a copy was made from: `name-1024x576.jpg` → `name.jpg`. */
+export function uploadOf(url) {
+  return url.replace(/-\d+x\d+(\.[a-z]+)$/i, '$1');
+}
+
+/** The content pictures (`/wp-content/uploads/`) the page fetched, from Lighthouse's request list. */
+export function picturesFetched(lhr) {
+  return (lhr.audits['network-requests']?.details?.items ?? [])
+    .filter((item) => item.url.includes('/wp-content/uploads/') && item.statusCode === 200)
+    .map((item) => ({ url: item.url, bytes: item.transferSize }));
+}
+
+/**
+ * One Lighthouse run of `url`: the performance score (0-100), the metrics in ms (CLS bare), and
+ * the content pictures fetched.
+ */
+export async function lighthouseRun(url, chromePath, { shell = false } = {}) {
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', ...SANDBOX_FLAGS, ...CHROMIUM_FLAGS],
@@ -26,6 +53,7 @@ export async function lighthouseRun(url, chromePath) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      ...(shell ? SHELL_SETTINGS : {}),
     });
     if (lhr.runtimeError) {
       throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
@@ -35,6 +63,7 @@ export async function lighthouseRun(url, chromePath) {
     for (const [key, id] of Object.entries(METRICS)) {
       figures[key] = lhr.audits[id]?.numericValue;
     }
+    figures.pictures = picturesFetched(lhr);
     return figures;
   } finally {
     await chrome.kill();

@@ -63,10 +63,15 @@ async function oneRun(browser, { appOrigin, list, sizes, appends, cpuSlowdown })
       }
     };
     const quiet = async () => {
-      await waitInPage(page, ([line, n]) => window.__bench.lines(line) >= n, [timeoutLine, loads], {
-        timeout: 15_000,
-        message: `${list.path} never wrote "${timeoutLine}" for each load`,
-      });
+      // A list without loads of its own (the baseline's) has no timers to wait for.
+      if (list.logPrefix) {
+        await waitInPage(
+          page,
+          ([line, n]) => window.__bench.lines(line) >= n,
+          [timeoutLine, loads],
+          { timeout: 15_000, message: `${list.path} never wrote "${timeoutLine}" for each load` },
+        );
+      }
       // What the timers set off (the control's completion, its redraw) ends with the next frame.
       await page.evaluate(() => window.__bench.afterPaint());
     };

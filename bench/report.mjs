@@ -1,5 +1,6 @@
 // The printed table: every figure as median (min–max) of its runs, with the units the reader
 // expects (KiB, s, ms, MiB), and what could not be measured with the reason.
+import { ratio } from './stats.mjs';
 
 const UNITS = {
   kib: { digits: (v) => (v / 1024).toFixed(1), unit: ' KiB' },
@@ -89,7 +90,7 @@ const STARTUP_ROWS = [
 
 function startupTable(screens) {
   const rows = [['screen', 'metric', 'app', 'baseline', 'app ÷ baseline']];
-  for (const { screen, app, baseline, ratios } of screens) {
+  for (const { screen, app, baseline, ratios, pictures } of screens) {
     STARTUP_ROWS.forEach(([label, key, unit], i) => {
       rows.push([
         i === 0 ? screen : '',
@@ -99,13 +100,40 @@ function startupTable(screens) {
         figure(ratios?.[key], 'ratio'),
       ]);
     });
+    if (pictures) {
+      rows.push(
+        [
+          '',
+          `pictures fetched (${figure(pictures.count, 'count')})`,
+          figure(pictures.fetched, 'kib'),
+        ],
+        [
+          '',
+          'their uploads',
+          figure(pictures.originals, 'kib'),
+          '',
+          figure(pictures.ratio, 'ratio'),
+        ],
+      );
+    }
   }
   return table(rows, 2);
 }
 
 function firstRowsTable(lists) {
   const rows = [
-    ['list', 'tap → first row', 'server answer (floor)', 'difference', 'ratio', 'request in page'],
+    [
+      'list',
+      'tap → first row',
+      'server answer (floor)',
+      'difference',
+      'ratio',
+      'request in page',
+      'baseline',
+      'app ÷ baseline',
+      'less request',
+      '÷ baseline',
+    ],
   ];
   for (const row of lists) {
     rows.push([
@@ -115,19 +143,37 @@ function firstRowsTable(lists) {
       figure(row.difference, 'ms'),
       figure(row.ratio, 'ratio'),
       figure(row.request, 'ms'),
+      figure(row.baseline, 'ms'),
+      figure(row.vsBaseline, 'ratio'),
+      figure(row.own, 'ms'),
+      figure(row.ownVsBaseline, 'ratio'),
     ]);
   }
   return table(rows);
 }
 
 function listScaleTable(lists) {
-  const rows = [['list', 'rows', 'append one page (main thread)', 'JS heap', 'DOM nodes']];
+  const rows = [
+    [
+      'list',
+      'rows',
+      'append one page (main thread)',
+      'app ÷ baseline',
+      `÷ own at ${lists[0]?.sizes[0]?.size ?? '–'}`,
+      'JS heap',
+      'DOM nodes',
+    ],
+  ];
+  const baseline = lists.find(({ list }) => list === 'baseline');
   for (const { list, sizes } of lists) {
     sizes.forEach((size, i) => {
+      const counterpart = baseline?.sizes.find((other) => other.size === size.size);
       rows.push([
         i === 0 ? list : '',
         figure(size.size, 'count'),
         figure(size.append, 'ms'),
+        list === 'baseline' ? '' : figure(ratio(size.append, counterpart?.append), 'ratio'),
+        figure(ratio(size.append, sizes[0].append), 'ratio'),
         figure(size.heap, 'mib'),
         figure(size.nodes, 'count'),
       ]);
@@ -233,7 +279,7 @@ export function formatReport(result) {
   if (result.startup?.length) {
     parts.push(
       section(
-        `START-UP  Lighthouse ${meta.lighthouse}, default mobile emulation and simulated throttling, ${counts.lighthouseRuns} run(s) per screen`,
+        `START-UP  Lighthouse ${meta.lighthouse}, default mobile emulation and simulated throttling (phone shell: CPU 4× slower by DevTools, network as it is), ${counts.lighthouseRuns} run(s) per screen`,
         startupTable(result.startup),
       ),
     );
@@ -241,7 +287,7 @@ export function formatReport(result) {
   if (result.firstRows?.length) {
     parts.push(
       section(
-        `FIRST ROWS  tap on the home tile → frame with the first row; CPU ${meta.cpuSlowdown}× slower; ${counts.firstRowsRuns} run(s)`,
+        `FIRST ROWS  tap on the home tile → frame with the first row; CPU ${meta.cpuSlowdown}× slower; ${counts.firstRowsRuns} run(s); the baseline's rows need no request`,
         firstRowsTable(result.firstRows),
       ),
     );

@@ -10,11 +10,11 @@ import { buildBoth, built } from './build.mjs';
 import { measureBytes } from './bytes.mjs';
 import { DEMO_ORIGIN } from '../src/app/deployment/demo-origin.mjs';
 import { chromiumPath, chromiumVersion } from './chromium.mjs';
-import { LISTS, MAP, readConfig, ROOT, STARTUP_SCREENS } from './config.mjs';
+import { BASELINE_LIST, LISTS, MAP, readConfig, ROOT, STARTUP_SCREENS } from './config.mjs';
 import { contentServerPresent, freePort, startContentServer } from './content-server.mjs';
 import { measureFinder } from './finder.mjs';
 import { measureFirstRows } from './first-rows.mjs';
-import { lighthouseRun, METRICS } from './lighthouse.mjs';
+import { lighthouseRun, METRICS, uploadOf } from './lighthouse.mjs';
 import { measureListScale } from './list-scale.mjs';
 import { measureMap } from './map-scale.mjs';
 import { measurePinLayers } from './pin-layers.mjs';
@@ -100,6 +100,42 @@ const cleanUp = async () => {
   }
 };
 
+/**
+ * The bytes of the content pictures each run fetched, next to what the uploads of the same
+ * pictures weigh (asked of the content server): what the screen would cost without the copies.
+ */
+async function pictureBytes(runs) {
+  const withPictures = runs.filter((run) => run.pictures.length > 0);
+  if (withPictures.length === 0) {
+    return undefined;
+  }
+  const uploads = new Map();
+  const uploadBytes = async (url) => {
+    const upload = uploadOf(url);
+    if (!uploads.has(upload)) {
+      const reply = await fetch(upload);
+      uploads.set(upload, reply.ok ? (await reply.arrayBuffer()).byteLength : NaN);
+    }
+    return uploads.get(upload);
+  };
+  const fetched = [];
+  const originals = [];
+  for (const run of withPictures) {
+    fetched.push(run.pictures.reduce((sum, picture) => sum + picture.bytes, 0));
+    let total = 0;
+    for (const picture of run.pictures) {
+      total += await uploadBytes(picture.url);
+    }
+    originals.push(total);
+  }
+  return {
+    count: spread(withPictures.map((run) => run.pictures.length)),
+    fetched: spread(fetched),
+    originals: spread(originals),
+    ratio: spread(fetched.map((bytes, i) => bytes / originals[i])),
+  };
+}
+
 let content;
 async function useContentServer(port, generate) {
   await content?.stop();
@@ -184,7 +220,7 @@ try {
             `Lighthouse ${side} ${screen.label} (${path}), run ${run + 1}/${config.lighthouseRuns}`,
           );
           const outcome = await attempt(`start-up, ${side}, ${screen.label}`, () =>
-            lighthouseRun(`${server.origin}${path}`, chrome),
+            lighthouseRun(`${server.origin}${path}`, chrome, { shell: screen.shell }),
           );
           if (outcome) {
             runs[side].push(outcome);
@@ -206,6 +242,7 @@ try {
         screen: screen.label,
         app,
         baseline,
+        pictures: await pictureBytes(runs.app),
         ratios: Object.fromEntries(
           ['score', ...Object.keys(METRICS)].map((key) => [
             key,
@@ -225,14 +262,30 @@ try {
     cleanups.push(() => browser.close());
     const common = { appOrigin: appServer.origin, contentApi, cpuSlowdown: config.cpuSlowdown };
 
+    const baselineCommon = baselineServer && { ...common, appOrigin: baselineServer.origin };
+
     if (config.sections.has('first-rows')) {
       await useContentServer(contentPort);
+      // The baseline first, so that each list's figure can be set against it.
+      let baseline;
+      if (baselineCommon) {
+        progress(`first rows, baseline: ${config.firstRowsRuns} run(s)`);
+        const samples = await attempt('first rows, baseline', () =>
+          measureFirstRows(browser, {
+            ...baselineCommon,
+            list: BASELINE_LIST,
+            runs: config.firstRowsRuns,
+          }),
+        );
+        baseline = samples && spread(samples.app);
+      }
       for (const list of Object.values(LISTS)) {
         progress(`first rows, ${list.label}: ${config.firstRowsRuns} run(s)`);
         const samples = await attempt(`first rows, ${list.label}`, () =>
           measureFirstRows(browser, { ...common, list, runs: config.firstRowsRuns }),
         );
         if (samples) {
+          const own = spread(samples.app.map((app, i) => app - (samples.request[i] ?? NaN)));
           result.firstRows.push({
             list: list.label,
             app: spread(samples.app),
@@ -240,6 +293,10 @@ try {
             request: spread(samples.request),
             difference: spread(samples.app.map((app, i) => app - samples.floor[i])),
             ratio: spread(samples.app.map((app, i) => app / samples.floor[i])),
+            baseline,
+            vsBaseline: ratio(spread(samples.app), baseline),
+            own,
+            ownVsBaseline: ratio(own, baseline),
           });
         }
       }
@@ -252,13 +309,17 @@ try {
         contentPort,
         Object.fromEntries(Object.values(LISTS).map((list) => [list.posttype, posts])),
       );
-      for (const list of Object.values(LISTS)) {
+      const lists = [
+        ...(baselineCommon ? [[BASELINE_LIST, baselineCommon]] : []),
+        ...Object.values(LISTS).map((list) => [list, common]),
+      ];
+      for (const [list, origin] of lists) {
         progress(
           `list scale, ${list.label}: ${config.listRuns} run(s) to ${config.listSizes.join(', ')} rows`,
         );
         const sizes = await attempt(`list scale, ${list.label}`, () =>
           measureListScale(browser, {
-            ...common,
+            ...origin,
             list,
             sizes: config.listSizes,
             runs: config.listRuns,

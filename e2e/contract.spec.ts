@@ -460,7 +460,7 @@ test.describe('searching', () => {
     const field = app.screen().getByRole('textbox', { name: 'Parole da cercare' });
     await field.fill('sportello');
     await field.press('Enter');
-    const rows = app.screen().locator('ion-card.news-card ion-card-title');
+    const rows = app.screen().locator('ion-card.news-card .card-title');
     await expect(rows).toHaveCount(titles.length);
     await expect(rows).toHaveText(titles);
   });

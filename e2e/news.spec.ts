@@ -40,7 +40,7 @@ test.describe('News: the cards', () => {
       });
       if (how === 'tap') {
         // Anywhere on the card: here, its excerpt.
-        await rows(app, NEWS).nth(1).locator('ion-card-content').click();
+        await rows(app, NEWS).nth(1).locator('.card-content').click();
       } else {
         await control.focus();
         await page.keyboard.press(how);
@@ -118,6 +118,8 @@ test.describe('News: the cards', () => {
       if (featured) {
         await expect(image).toHaveAttribute('src', featured.source_url);
         await expect(image).toHaveAttribute('alt', featured.alt_text);
+        // Pictures below the screen are fetched as they come near it.
+        await image.scrollIntoViewIfNeeded();
         await expect
           .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
           .toBeGreaterThan(0);
@@ -125,6 +127,57 @@ test.describe('News: the cards', () => {
         await expect(image).toHaveCount(0);
       }
     }
+  });
+});
+
+test.describe('News: pictures at the size they are shown', () => {
+  /** The widths the server lists for a post's picture, the upload's included. */
+  const widthsOf = (post: ServerPost) => {
+    const featured = imageOf(post) as FeaturedImage & {
+      media_details: { width: number; sizes: Record<string, { width: number; height: number }> };
+    };
+    const copies = Object.values(featured.media_details.sizes).filter(
+      (size) => size.width !== size.height,
+    );
+    return [...copies.map((size) => size.width), featured.media_details.width].sort(
+      (a, b) => a - b,
+    );
+  };
+  const srcsetWidths = (srcset: string | null) =>
+    (srcset ?? '').split(', ').map((candidate) => Number(candidate.split(' ')[1].slice(0, -1)));
+
+  test('the first card asks for its picture first, the others as they come near', async ({
+    app,
+    request,
+  }) => {
+    const posts = await serverPage(request, 'news', 1);
+    await app.open('/news');
+    await expect(rows(app, NEWS)).toHaveCount(posts.length);
+    const images = app.screen().locator('ion-card.news-card img.featured');
+    const first = images.first();
+    await expect(first).toHaveAttribute('fetchpriority', 'high');
+    await expect(first).not.toHaveAttribute('loading', /./);
+    expect(srcsetWidths(await first.getAttribute('srcset'))).toEqual(widthsOf(posts[0]));
+    await expect(first).toHaveAttribute('sizes', /./);
+    // The browser takes a copy near the card's width, not the upload.
+    await expect
+      .poll(() => first.evaluate((img: HTMLImageElement) => img.currentSrc))
+      .toMatch(/-\d+x\d+\.jpg$/);
+    const count = await images.count();
+    for (let index = 1; index < count; index++) {
+      await expect(images.nth(index)).toHaveAttribute('loading', 'lazy');
+      await expect(images.nth(index)).toHaveAttribute('decoding', 'async');
+      await expect(images.nth(index)).not.toHaveAttribute('fetchpriority', /./);
+    }
+  });
+
+  test('the detail offers the same sizes of its picture', async ({ app, request }) => {
+    const post = await serverPost(request, 'news', 303);
+    await app.open('/news-details/303');
+    const image = app.screen().locator('article img.featured');
+    await expect(image).toHaveAttribute('src', imageOf(post)!.source_url);
+    expect(srcsetWidths(await image.getAttribute('srcset'))).toEqual(widthsOf(post));
+    await expect(image).toHaveAttribute('sizes', /./);
   });
 });
 

@@ -9,7 +9,7 @@ const SECTIONS = [
     route: 'news',
     posttype: 'news',
     row: 'ion-card.news-card',
-    title: 'ion-card-title',
+    title: '.card-title',
     words: 'sportello',
     excluded: [],
   },

@@ -50,7 +50,7 @@ export const NEWS: Section = {
   excluded: [],
   refreshEnd: true,
   row: 'ion-card.news-card',
-  rowTitle: 'ion-card-title',
+  rowTitle: '.card-title',
   dated: true,
   placeholders: false,
   post: 322,

@@ -27,7 +27,7 @@ const NEWEST = wallClockMs('2026-12-20T18:00:00');
 const STEP_MS = 197 * 60_000;
 
 const IMAGES: readonly UploadedImage[] = Object.values(media).filter(
-  (image) => image.mimeType === 'image/svg+xml',
+  (image) => image.mimeType === 'image/jpeg',
 );
 
 const NEWS_TOPICS = [

@@ -1,5 +1,6 @@
 import { createDemoServer } from './app';
 import { USAGE, parseCommandLine, type CommandLine } from './cli';
+import { ensurePhotos } from './photos';
 
 function readCommandLine(): CommandLine {
   try {
@@ -27,12 +28,21 @@ server.on('error', (error: NodeJS.ErrnoException) => {
   process.exit(1);
 });
 
-server.listen(port, host, () => {
+// The photos are made on the first start after a checkout, before the server answers for them.
+void ensurePhotos().then(
+  () => server.listen(port, host, listening),
+  (error: unknown) => {
+    console.error(`Demo content server could not make its photos: ${String(error)}`);
+    process.exit(1);
+  },
+);
+
+function listening(): void {
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`Demo content server on http://${shownHost}:${actualPort}/wp-json/wp/v2/`);
-});
+}
 
 function stop(): void {
   server.close(() => process.exit(0));

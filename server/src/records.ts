@@ -24,9 +24,22 @@ export function uploadUrl(origin: string, file: string): string {
   return `${origin}/wp-content/uploads/${file}`;
 }
 
+/** The path of `name` in the folder of the upload `file`. */
+export function siblingFile(file: string, name: string): string {
+  return file.slice(0, file.lastIndexOf('/') + 1) + name;
+}
+
 /** The public address of a post's page. */
 export function permalink(type: ContentType, post: AnyPost): string {
   return `${SITE_URL}/${type}/${post.slug}/`;
+}
+
+let images: Map<number, UploadedImage> | undefined;
+
+/** The media library by attachment id. */
+function library(): ReadonlyMap<number, UploadedImage> {
+  images ??= new Map(Object.values(media).map((image) => [image.id, image]));
+  return images;
 }
 
 let attachmentParents: Map<number, number> | undefined;
@@ -64,7 +77,18 @@ function featuredImage(image: UploadedImage, origin: string): JsonObject {
       width: image.width,
       height: image.height,
       file: image.file,
-      sizes: {},
+      sizes: Object.fromEntries(
+        (image.sizes ?? []).map((size) => [
+          size.name,
+          {
+            file: size.file,
+            width: size.width,
+            height: size.height,
+            'mime-type': image.mimeType,
+            source_url: uploadUrl(origin, siblingFile(image.file, size.file)),
+          },
+        ]),
+      ),
       image_meta: {
         aperture: '0',
         credit: '',
@@ -105,7 +129,7 @@ function links(type: ContentType, post: AnyPost, origin: string): JsonObject {
 
 /** A post as the REST API sends it, with absolute addresses on `origin`. */
 export function postRecord(type: ContentType, post: AnyPost, origin: string): JsonObject {
-  const content = renderContent(post.content, origin);
+  const content = renderContent(post.content, origin, library());
   const modified = post.modified ?? post.date;
   const record: JsonObject = {
     id: post.id,

@@ -1,3 +1,5 @@
+import type { UploadedImage } from '../fixtures';
+
 /**
  * The text filters WordPress runs on titles and contents before it sends them as `rendered`:
  * typographic quotes and dashes, bare ampersands as `&#038;`, paragraphs from blank lines, and
@@ -88,6 +90,72 @@ export function markContentImages(html: string): string {
   });
 }
 
+/** The widest copy WordPress puts in a `srcset`, unless it is the file shown. */
+const MAX_SRCSET_WIDTH = 2048;
+
+function attribute(tag: string, name: string): string | undefined {
+  return new RegExp(`\\s${name}=["']([^"']*)["']`).exec(tag)?.[1];
+}
+
+/** Whether a picture of `width` × `height` has the shape of one of `otherWidth` × `otherHeight`. */
+function sameShape(
+  width: number,
+  height: number,
+  otherWidth: number,
+  otherHeight: number,
+): boolean {
+  const [big, small] =
+    width > otherWidth
+      ? [
+          [width, height],
+          [otherWidth, otherHeight],
+        ]
+      : [
+          [otherWidth, otherHeight],
+          [width, height],
+        ];
+  return Math.abs(Math.round((big[1] * small[0]) / big[0]) - small[1]) <= 1;
+}
+
+/**
+ * What WordPress adds to an image of its library (class `wp-image-ID`) in a content, unless it
+ * has a `srcset` of its own: every copy of the same shape as the file shown, that file first and
+ * the others in the order of the image's metadata (the upload last, left out when wider than
+ * 2048 px), and `sizes` for the width the image is placed at. Nothing when fewer than two files
+ * would be listed or the file shown is none of the image's.
+ */
+export function addSrcset(
+  html: string,
+  library: ReadonlyMap<number, UploadedImage>,
+  origin: string,
+): string {
+  return html.replace(/<img\s[^>]+>/g, (tag) => {
+    const image = library.get(Number(/\bwp-image-(\d+)\b/.exec(tag)?.[1]));
+    const src = attribute(tag, 'src');
+    const width = Number(attribute(tag, 'width'));
+    const height = Number(attribute(tag, 'height'));
+    if (!image || !src || tag.includes(' srcset=') || !(width > 0) || !(height > 0)) return tag;
+    const folder = image.file.slice(0, image.file.lastIndexOf('/') + 1);
+    const files = [
+      ...(image.sizes ?? []).map((size) => ({ ...size, path: folder + size.file })),
+      { width: image.width, height: image.height, path: image.file },
+    ];
+    const shown = files.find((file) => src.endsWith(`/wp-content/uploads/${file.path}`));
+    if (!shown) return tag;
+    const sources = new Map<number, string>([[shown.width, shown.path]]);
+    for (const file of files) {
+      if (file === shown || sources.has(file.width) || file.width > MAX_SRCSET_WIDTH) continue;
+      if (sameShape(width, height, file.width, file.height)) sources.set(file.width, file.path);
+    }
+    if (sources.size < 2) return tag;
+    const srcset = [...sources]
+      .map(([w, path]) => `${origin}/wp-content/uploads/${path} ${w}w`)
+      .join(', ');
+    const sizes = `(max-width: ${width}px) 100vw, ${width}px`;
+    return tag.replace(/\s*\/?>$/, ` srcset="${srcset}" sizes="${sizes}" />`);
+  });
+}
+
 /** Site-relative upload paths become absolute on the origin the request came to. */
 export function absoluteUploads(html: string, origin: string): string {
   return html.replace(/(\s(?:src|href|srcset)=["'])\/wp-content\//g, `$1${origin}/wp-content/`);
@@ -97,8 +165,15 @@ export function renderTitle(raw: string): string {
   return texturize(raw.trim());
 }
 
-export function renderContent(raw: string, origin: string): string {
-  return absoluteUploads(markContentImages(autop(texturize(raw))), origin);
+export function renderContent(
+  raw: string,
+  origin: string,
+  library: ReadonlyMap<number, UploadedImage> = new Map(),
+): string {
+  return absoluteUploads(
+    markContentImages(addSrcset(autop(texturize(raw)), library, origin)),
+    origin,
+  );
 }
 
 const EXCERPT_WORDS = 55;

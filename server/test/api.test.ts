@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { allPages, startDemo, type RunningDemo } from './demo-client';
+import sharp from 'sharp';
+import { allPages, startDemo, type Post, type RunningDemo } from './demo-client';
 
 const INVALID_PAGE = {
   code: 'rest_post_invalid_page_number',
@@ -258,11 +259,19 @@ describe('post records', () => {
     const post = JSON.parse(reply.text);
     assert.equal(
       post.better_featured_image.source_url,
-      'http://cid.test:9000/wp-content/uploads/2024/05/biblioteca.svg',
+      'http://cid.test:9000/wp-content/uploads/2024/05/biblioteca.jpg',
+    );
+    assert.equal(
+      post.better_featured_image.media_details.sizes.large.source_url,
+      'http://cid.test:9000/wp-content/uploads/2024/05/biblioteca-1024x576.jpg',
     );
     assert.match(
       post.content.rendered,
-      /src="http:\/\/cid\.test:9000\/wp-content\/uploads\/2024\/05\/pedana-biblioteca\.png"/,
+      /src="http:\/\/cid\.test:9000\/wp-content\/uploads\/2024\/05\/pedana-biblioteca-1024x640\.jpg"/,
+    );
+    assert.match(
+      post.content.rendered,
+      /srcset="http:\/\/cid\.test:9000\/wp-content\/uploads\/2024\/05\/pedana-biblioteca-1024x640\.jpg 1024w, http:\/\/cid\.test:9000\//,
     );
     assert.equal(post._links.self[0].href, 'http://cid.test:9000/wp-json/wp/v2/news/305');
   });
@@ -279,7 +288,7 @@ describe('post records', () => {
 describe('uploads', () => {
   const files: [path: string, type: string, start: string][] = [
     ['2024/07/spiaggia.svg', 'image/svg+xml', '<svg'],
-    ['2024/05/pedana-biblioteca.png', 'image/png', '\x89PNG'],
+    ['2024/05/pedana-biblioteca.jpg', 'image/jpeg', '\xff\xd8\xff'],
   ];
   for (const [path, type, start] of files) {
     it(`serves ${path} as ${type}`, async () => {
@@ -302,19 +311,44 @@ describe('uploads', () => {
     });
   }
 
-  it('serves every image that a news post shows', async () => {
+  it('serves every picture a news post names, each of the size it is listed with', async () => {
     const posts = (await allPages(demo, 'news')).flat();
-    const addresses = posts.flatMap((post) => [
-      ...(post.better_featured_image ? [post.better_featured_image.source_url] : []),
-      ...[...post.content.rendered.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]),
-    ]);
-    assert.ok(addresses.length >= posts.length);
-    for (const address of new Set(addresses)) {
+    const pictures = new Map<string, { width: number; height: number } | undefined>();
+    for (const post of posts) {
+      const featured = post.better_featured_image;
+      if (featured) {
+        pictures.set(featured.source_url, featured.media_details);
+        for (const size of Object.values<Post>(featured.media_details.sizes)) {
+          pictures.set(size.source_url, size);
+        }
+      }
+      for (const [, srcset] of post.content.rendered.matchAll(/\ssrcset="([^"]+)"/g)) {
+        for (const candidate of srcset.split(', ')) {
+          pictures.set(candidate.split(' ')[0], undefined);
+        }
+      }
+    }
+    assert.ok(pictures.size >= 6 * 13, 'an upload and its five or six copies, for every photo');
+    for (const [address, listed] of pictures) {
       assert.ok(address.startsWith(demo.origin), address);
       const reply = await demo.request(address.slice(demo.origin.length));
       assert.equal(reply.status, 200, address);
-      assert.match(String(reply.headers['content-type']), /^image\//);
-      assert.ok(reply.body.length < 8 * 1024, `${address} stays small`);
+      assert.equal(reply.headers['content-type'], 'image/jpeg');
+      const { width, height } = await sharp(reply.body).metadata();
+      assert.match(address, new RegExp(`-${width}x${height}\\.jpg$|/[a-z-]+\\.jpg$`));
+      if (listed)
+        assert.deepEqual({ width, height }, { width: listed.width, height: listed.height });
     }
+  });
+
+  it('serves uploads the size of a photo, and copies much lighter than them', async () => {
+    const post = await demo.api('news/305');
+    const upload = await demo.request(new URL(post.better_featured_image.source_url).pathname);
+    const large = await demo.request(
+      new URL(post.better_featured_image.media_details.sizes.large.source_url).pathname,
+    );
+    assert.ok(upload.body.length > 200 * 1024, `${upload.body.length} bytes`);
+    assert.ok(upload.body.length < 1024 * 1024, `${upload.body.length} bytes`);
+    assert.ok(large.body.length < upload.body.length / 3, `${large.body.length} bytes`);
   });
 });

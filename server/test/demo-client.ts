@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createDemoServer, type DemoOptions } from '../src/app';
+import { ensurePhotos } from '../src/photos';
 
 export interface Reply {
   status: number;
@@ -29,6 +30,7 @@ export interface RunningDemo {
 }
 
 export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo> {
+  await ensurePhotos();
   const server = createDemoServer(options);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -82,11 +82,11 @@ const cases: Record<string, Case[]> = {
     ],
     [
       305,
-      'an inline image with size and alignnone',
+      'an inline image in its large size, with the srcset and sizes WordPress adds',
       (p) =>
         assert.match(
           p.content.rendered,
-          /<img decoding="async" loading="lazy" class="wp-image-505 alignnone size-full"[^>]* width="320" height="200"/,
+          /<img decoding="async" loading="lazy" class="wp-image-505 alignnone size-large"[^>]* width="1024" height="640" srcset="[^"]+-1024x640\.jpg 1024w, [^"]+ 1920w" sizes="\(max-width: 1024px\) 100vw, 1024px" \/>/,
         ),
     ],
     [

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { UsageError, parseCommandLine } from '../src/cli';
-import { autop, markContentImages, renderContent, renderExcerpt, texturize } from '../src/render';
+import { subsizes } from '../fixtures/media';
+import type { UploadedImage } from '../fixtures/types';
+import {
+  addSrcset,
+  autop,
+  markContentImages,
+  renderContent,
+  renderExcerpt,
+  texturize,
+} from '../src/render';
 import { siteTimeToGmt } from '../src/site-time';
 
 describe('typography of rendered text', () => {
@@ -69,6 +78,108 @@ describe('content images', () => {
       '<p>Foto: <img decoding="async" loading="lazy" src="http://h:1/wp-content/uploads/a.png" width="1" height="1" /></p>\n',
     );
   });
+});
+
+describe('srcset of a library image', () => {
+  const photo: UploadedImage = {
+    id: 9,
+    file: '2024/05/foto.jpg',
+    mimeType: 'image/jpeg',
+    width: 2560,
+    height: 1600,
+    alt: '',
+    sizes: subsizes('2024/05/foto.jpg', 2560, 1600),
+  };
+  const library = new Map([[9, photo]]);
+  const at = (file: string, width: number) =>
+    `http://h/wp-content/uploads/2024/05/${file} ${width}w`;
+  const cases: [name: string, tag: string, srcset: string[] | undefined, sizes?: string][] = [
+    [
+      'a copy: it first, then the other copies of its shape, not the upload wider than 2048',
+      '<img class="wp-image-9 size-large" src="/wp-content/uploads/2024/05/foto-1024x640.jpg" width="1024" height="640" />',
+      [
+        at('foto-1024x640.jpg', 1024),
+        at('foto-300x188.jpg', 300),
+        at('foto-768x480.jpg', 768),
+        at('foto-1536x960.jpg', 1536),
+        at('foto-2048x1280.jpg', 2048),
+      ],
+      '(max-width: 1024px) 100vw, 1024px',
+    ],
+    [
+      'the upload itself, even wider than 2048; the others in the order of the metadata',
+      '<img class="wp-image-9" src="/wp-content/uploads/2024/05/foto.jpg" width="2560" height="1600">',
+      [
+        at('foto.jpg', 2560),
+        at('foto-300x188.jpg', 300),
+        at('foto-1024x640.jpg', 1024),
+        at('foto-768x480.jpg', 768),
+        at('foto-1536x960.jpg', 1536),
+        at('foto-2048x1280.jpg', 2048),
+      ],
+      '(max-width: 2560px) 100vw, 2560px',
+    ],
+    [
+      'the square thumbnail: no other copy has its shape',
+      '<img class="wp-image-9" src="/wp-content/uploads/2024/05/foto-150x150.jpg" width="150" height="150" />',
+      undefined,
+    ],
+    [
+      'a file that is not the image’s',
+      '<img class="wp-image-9" src="/wp-content/uploads/2024/05/altra.jpg" width="1024" height="640" />',
+      undefined,
+    ],
+    [
+      'an image outside the library',
+      '<img class="wp-image-10" src="/wp-content/uploads/2024/05/foto.jpg" width="2560" height="1600" />',
+      undefined,
+    ],
+    [
+      'without its dimensions',
+      '<img class="wp-image-9" src="/wp-content/uploads/2024/05/foto.jpg" />',
+      undefined,
+    ],
+    [
+      'a srcset of its own',
+      '<img class="wp-image-9" src="/wp-content/uploads/2024/05/foto.jpg" width="2560" height="1600" srcset="a.jpg 1x" />',
+      undefined,
+    ],
+  ];
+  for (const [name, tag, srcset, sizes] of cases) {
+    it(name, () => {
+      const marked = addSrcset(tag, library, 'http://h');
+      if (!srcset) {
+        assert.equal(marked, tag);
+        return;
+      }
+      assert.equal(/ srcset="([^"]*)"/.exec(marked)?.[1], srcset.join(', '));
+      assert.equal(/ sizes="([^"]*)"/.exec(marked)?.[1], sizes);
+      assert.ok(marked.startsWith(tag.replace(/\s*\/?>$/, ' srcset=')), marked);
+      assert.ok(marked.endsWith(' />'));
+    });
+  }
+});
+
+describe('the copies WordPress makes of an upload', () => {
+  const cases: [width: number, height: number, made: string[]][] = [
+    [2560, 1440, ['300x169', '1024x576', '150x150', '768x432', '1536x864', '2048x1152']],
+    [1600, 900, ['300x169', '1024x576', '150x150', '768x432', '1536x864']],
+    [1920, 1200, ['300x188', '1024x640', '150x150', '768x480', '1536x960']],
+    // Portrait: the boxes bound the height; medium_large bounds only the width.
+    [1200, 1600, ['225x300', '768x1024', '150x150', '768x1024', '1152x1536']],
+    // Smaller than a box in both sides: no copy for it.
+    [200, 100, ['150x100']],
+  ];
+  for (const [width, height, made] of cases) {
+    it(`${width}x${height}`, () => {
+      const copies = subsizes('2024/01/a.jpg', width, height);
+      assert.deepEqual(
+        copies.map((copy) => `${copy.width}x${copy.height}`),
+        made,
+      );
+      for (const copy of copies) assert.equal(copy.file, `a-${copy.width}x${copy.height}.jpg`);
+    });
+  }
 });
 
 describe('paragraphs', () => {

@@ -1,10 +1,12 @@
 /**
  * Writes the demo content server's fixtures as JSON for seed.php, so that both servers hold the
- * same content: `npx tsx tools/wordpress/export-fixtures.ts OUT.json`.
+ * same content: `npx tsx tools/wordpress/export-fixtures.ts OUT.json`. It first makes the photos
+ * of `server/images/` that are not there yet, which the site's uploads folder is filled from.
  */
 import { writeFileSync } from 'node:fs';
 
 import { CONTENT_TYPES, SITE_NAME, fixtures, media } from '../../server/fixtures';
+import { ensurePhotos } from '../../server/src/photos';
 
 const [out] = process.argv.slice(2);
 if (!out) {
@@ -29,4 +31,6 @@ const posts = CONTENT_TYPES.flatMap((type) =>
   })),
 );
 
-writeFileSync(out, JSON.stringify({ siteName: SITE_NAME, media: Object.values(media), posts }));
+void ensurePhotos().then(() =>
+  writeFileSync(out, JSON.stringify({ siteName: SITE_NAME, media: Object.values(media), posts })),
+);

@@ -89,14 +89,24 @@ foreach ( $fixtures['media'] as $image ) {
 	if ( is_wp_error( $id ) || $id !== $image['id'] ) {
 		rodove_fail( "image {$image['id']} could not be stored with its id" );
 	}
-	// What WordPress reads from an image without camera data; no smaller sizes are made.
+	// What WordPress reads from an image without camera data, with the copies it made on upload
+	// (the files are in the uploads folder already).
+	$sizes = array();
+	foreach ( $image['sizes'] ?? array() as $size ) {
+		$sizes[ $size['name'] ] = array(
+			'file'      => $size['file'],
+			'width'     => $size['width'],
+			'height'    => $size['height'],
+			'mime-type' => $image['mimeType'],
+		);
+	}
 	wp_update_attachment_metadata(
 		$id,
 		array(
 			'width'      => $image['width'],
 			'height'     => $image['height'],
 			'file'       => $image['file'],
-			'sizes'      => array(),
+			'sizes'      => $sizes,
 			'image_meta' => array(
 				'aperture'          => '0',
 				'credit'            => '',

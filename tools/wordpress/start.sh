@@ -114,8 +114,6 @@ SQL
 
 SITE="$DIR/site"
 cp -a /usr/share/wordpress "$SITE"
-mkdir -p "$SITE/wp-content/uploads"
-cp -r "$REPO/server/images/." "$SITE/wp-content/uploads/"
 cat >"$SITE/wp-config.php" <<PHP
 <?php
 define( 'DB_NAME', 'wordpress' );
@@ -148,6 +146,9 @@ PHP
 
 node --import tsx "$HERE/export-fixtures.ts" "$DIR/fixtures.json" 2>"$DIR/logs/export.log" ||
   fail 'the fixtures could not be exported'
+# After the export, which makes the photos that are not there yet.
+mkdir -p "$SITE/wp-content/uploads"
+cp -r "$REPO/server/images/." "$SITE/wp-content/uploads/"
 PHP_ARGS=(-d display_errors=stderr -d memory_limit=256M)
 php "${PHP_ARGS[@]}" "$HERE/install.php" "$SITE" "$DIR/fixtures.json" >"$DIR/logs/install.log" 2>&1 ||
   fail 'WordPress could not be installed'

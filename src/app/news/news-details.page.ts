@@ -18,6 +18,9 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
   styleUrl: './news-details.page.scss',
 })
 export class NewsDetailsPage {
+  /** How wide the picture is shown: the screen less the article's padding. */
+  protected readonly imageSizes = 'calc(100vw - 32px)';
+
   protected readonly detail = injectPostDetail({
     posttype: 'news',
     logPrefix: 'NEWS DETAILS',

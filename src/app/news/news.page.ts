@@ -1,11 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonIcon,
-} from '@ionic/angular/standalone';
+import { IonCard, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
@@ -25,9 +19,6 @@ import { toSummary } from './news.mapping';
     ListFrameComponent,
     SectionHeaderComponent,
     IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonIcon,
     HtmlContentDirective,
     PostDatePipe,
@@ -48,6 +39,9 @@ export class NewsPage {
   });
 
   protected readonly excerpt = excerpt;
+
+  /** How wide a card's picture is shown: the screen less the card's margins. */
+  protected readonly cardImageSizes = 'calc(100vw - 20px)';
 
   constructor() {
     addIcons({ timeOutline });
