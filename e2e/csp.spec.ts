@@ -105,6 +105,10 @@ test.describe('within the policy', () => {
       await page.waitForLoadState('networkidle');
       if (visit.images) {
         const origin = visit.images === 'posts' ? CONTENT_ORIGIN : TILES_ORIGIN;
+        // A lazy picture loads only once it comes near the screen: bring each one there.
+        for (const image of await app.screen().locator('img[loading="lazy"]').all()) {
+          await image.scrollIntoViewIfNeeded();
+        }
         await expect
           .poll(async () => {
             const images = await imagesFrom(app, origin);
