@@ -152,6 +152,22 @@ function firstRowsTable(lists) {
   return table(rows);
 }
 
+function searchRowsTable(lists) {
+  const rows = [
+    ['list', 'Enter → first result', 'server answer (floor)', 'difference', 'request in page'],
+  ];
+  for (const row of lists) {
+    rows.push([
+      row.list,
+      figure(row.app, 'ms'),
+      figure(row.floor, 'ms'),
+      figure(row.difference, 'ms'),
+      figure(row.request, 'ms'),
+    ]);
+  }
+  return table(rows);
+}
+
 function listScaleTable(lists) {
   const rows = [
     [
@@ -289,6 +305,14 @@ export function formatReport(result) {
       section(
         `FIRST ROWS  tap on the home tile → frame with the first row; CPU ${meta.cpuSlowdown}× slower; ${counts.firstRowsRuns} run(s); the baseline's rows need no request`,
         firstRowsTable(result.firstRows),
+      ),
+    );
+  }
+  if (result.searchRows?.length) {
+    parts.push(
+      section(
+        `SEARCH  Enter in a list's search field → frame with the first result; CPU ${meta.cpuSlowdown}× slower; ${counts.firstRowsRuns} run(s)`,
+        searchRowsTable(result.searchRows),
       ),
     );
   }

@@ -19,6 +19,7 @@ import { measureListScale } from './list-scale.mjs';
 import { measureMap } from './map-scale.mjs';
 import { measurePinLayers } from './pin-layers.mjs';
 import { formatReport } from './report.mjs';
+import { measureSearchRows } from './search-rows.mjs';
 import { serveStatic } from './static-server.mjs';
 import { ratio, spread } from './stats.mjs';
 
@@ -58,6 +59,7 @@ const result = {
   builds: {},
   startup: [],
   firstRows: [],
+  searchRows: [],
   listScale: [],
   mapScale: [],
   pinLayers: [],
@@ -297,6 +299,22 @@ try {
             vsBaseline: ratio(spread(samples.app), baseline),
             own,
             ownVsBaseline: ratio(own, baseline),
+          });
+        }
+      }
+      // A search in each list, from the Enter to its first result, on the same content.
+      for (const list of Object.values(LISTS)) {
+        progress(`search rows, ${list.label}: ${config.firstRowsRuns} run(s)`);
+        const samples = await attempt(`search rows, ${list.label}`, () =>
+          measureSearchRows(browser, { ...common, list, runs: config.firstRowsRuns }),
+        );
+        if (samples) {
+          result.searchRows.push({
+            list: list.label,
+            app: spread(samples.app),
+            floor: spread(samples.floor),
+            request: spread(samples.request),
+            difference: spread(samples.app.map((app, i) => app - samples.floor[i])),
           });
         }
       }
