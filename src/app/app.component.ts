@@ -1,6 +1,7 @@
 import { Component, inject, viewChild } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { DeviceShellService } from './services/device-shell.service';
 import { HyphenationService } from './services/hyphenation.service';

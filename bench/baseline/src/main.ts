@@ -7,7 +7,8 @@ import {
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app/app.component';
 import { routes } from './app/app.routes';

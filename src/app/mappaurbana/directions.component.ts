@@ -6,7 +6,8 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { navigateOutline } from 'ionicons/icons';
 

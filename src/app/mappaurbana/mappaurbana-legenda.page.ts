@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard, IonContent } from '@ionic/angular/standalone';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { LEGEND } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';

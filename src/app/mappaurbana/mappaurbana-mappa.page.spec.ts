@@ -1,7 +1,7 @@
 import type { MockInstance } from 'vitest';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, map, of, timer } from 'rxjs';
 
 import { MAP_ENGINE } from '../map/map-engine';

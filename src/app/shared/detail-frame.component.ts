@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 
 import { PostDetail } from '../services/post.model';

@@ -7,7 +7,9 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 
