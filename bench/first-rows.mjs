@@ -79,10 +79,18 @@ async function oneRun(browser, { appOrigin, contentApi, list, cpuSlowdown }) {
  * `runs` runs on `list`; the floor is measured after each run, on the address the app asked for
  * (none for a list without content server). Each sample is in ms.
  */
-export async function measureFirstRows(browser, options) {
+export function measureFirstRows(browser, options) {
+  return sampleRuns(options.runs, () => oneRun(browser, options));
+}
+
+/**
+ * `runs` runs of a probe that gives the app's time, the time its request was waited for and that
+ * request's address; the floor is that address fetched straight from the server after each run.
+ */
+export async function sampleRuns(runs, probe) {
   const samples = { app: [], floor: [], request: [] };
-  for (let run = 0; run < options.runs; run++) {
-    const { app, request, url } = await oneRun(browser, options);
+  for (let run = 0; run < runs; run++) {
+    const { app, request, url } = await probe();
     samples.app.push(app);
     samples.request.push(request);
     samples.floor.push(url ? await serverAnswerTime(url) : undefined);

@@ -2,7 +2,7 @@
 // the frame that shows the first result, next to the time the content server itself takes to
 // answer that search (the floor), as the first-rows probe does for the list.
 import { NotMeasured, openPage } from './browser.mjs';
-import { serverAnswerTime } from './first-rows.mjs';
+import { sampleRuns } from './first-rows.mjs';
 
 const ROW_TIMEOUT_MS = 15_000;
 
@@ -82,13 +82,6 @@ async function oneRun(browser, { appOrigin, contentApi, list, cpuSlowdown }) {
 }
 
 /** `runs` searches on `list`, each with the server's own time for the same address, in ms. */
-export async function measureSearchRows(browser, options) {
-  const samples = { app: [], floor: [], request: [] };
-  for (let run = 0; run < options.runs; run++) {
-    const { app, request, url } = await oneRun(browser, options);
-    samples.app.push(app);
-    samples.request.push(request);
-    samples.floor.push(url ? await serverAnswerTime(url) : undefined);
-  }
-  return samples;
+export function measureSearchRows(browser, options) {
+  return sampleRuns(options.runs, () => oneRun(browser, options));
 }
