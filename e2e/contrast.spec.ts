@@ -222,7 +222,8 @@ test.describe('without the request', () => {
       const before = await screenColours(app.screen());
       await page.emulateMedia({ contrast: 'more' });
       await page.emulateMedia({ contrast: 'no-preference' });
-      expect(await screenColours(app.screen())).toEqual(before);
+      // The kit's controls fade between colours: wait out their transitions.
+      await expect.poll(() => screenColours(app.screen())).toEqual(before);
     });
   }
 });
