@@ -3,15 +3,16 @@ import { TestBed } from '@angular/core/testing';
 
 import { drawnInSlices } from './drawn-rows';
 
-/** The list's rows: each row is one object for as long as the list keeps it, as a list's are. */
-const ROWS = Array.from({ length: 30 }, (_, i) => ({ id: i + 1 }));
-const rowsOf = (from: number, to: number) => ROWS.slice(from - 1, to);
+const rowsOf = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i }));
 
 /** A list's rows and what is drawn of them, with time moving one task at a time. */
 class Harness {
   readonly rows: WritableSignal<readonly { id: number }[]> = signal([]);
+  /** What the rows are rows of: the list itself, or a search. */
+  readonly source = signal('list');
   readonly drawn = TestBed.runInInjectionContext(() =>
-    drawnInSlices(this.rows, { first: 3, slice: 2 }),
+    drawnInSlices(this.rows, this.source, { first: 3, slice: 2 }),
   );
 
   /** The number of rows drawn now, then after each further task until nothing changes. */
@@ -31,37 +32,50 @@ describe('drawnInSlices', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('draws a first page a few rows at once, then a slice per task, in order', () => {
+  it('draws the first rows a few at once, then a slice per task, in order', () => {
     const h = new Harness();
     h.rows.set(rowsOf(1, 10));
     expect(h.counts()).toEqual([3, 5, 7, 9, 10]);
-    expect(h.drawn().map((row) => row.id)).toEqual(rowsOf(1, 10).map((row) => row.id));
+    expect(h.drawn()).toEqual(rowsOf(1, 10));
   });
 
-  it('draws a further page the same way below the rows already there', () => {
-    const h = new Harness();
-    h.rows.set(rowsOf(1, 4));
-    h.counts();
-    h.rows.set(rowsOf(1, 9));
-    expect(h.counts()).toEqual([7, 9]);
-  });
-
-  it('lets a page that comes while the one before is drawn wait its turn', () => {
+  it('draws the first rows after a refresh emptied the list in slices again', () => {
     const h = new Harness();
     h.rows.set(rowsOf(1, 10));
-    TestBed.tick();
-    h.rows.set(rowsOf(1, 14));
-    expect(h.counts()).toEqual([3, 5, 7, 9, 11, 13, 14]);
+    h.counts();
+    h.rows.set([]);
+    expect(h.counts()).toEqual([0]);
+    h.rows.set(rowsOf(11, 16));
+    expect(h.counts()).toEqual([3, 5, 6]);
   });
 
   it.each([
-    ['a refresh that empties the list', []],
-    ['another list shown in its place', rowsOf(20, 29)],
-    ['the same rows in another order', [...rowsOf(1, 6)].reverse()],
-  ])('draws %s whole at once', (_, next) => {
+    ['a further page', 'list', rowsOf(1, 10), 'drawn', rowsOf(1, 20)],
+    [
+      'a further page that comes while the first is drawn',
+      'list',
+      rowsOf(1, 10),
+      'begun',
+      rowsOf(1, 20),
+    ],
+    ['the list shown again in place of a search', 'search', rowsOf(1, 10), 'drawn', rowsOf(1, 30)],
+    [
+      'the list shown again after a search that found nothing',
+      'search',
+      [],
+      'drawn',
+      rowsOf(1, 30),
+    ],
+  ] as const)('draws %s whole at once', (_, source, before, settled, next) => {
     const h = new Harness();
-    h.rows.set(rowsOf(1, 6));
-    h.counts();
+    h.source.set(source);
+    h.rows.set(before);
+    if (settled === 'drawn') {
+      h.counts();
+    } else {
+      TestBed.tick();
+    }
+    h.source.set('list');
     h.rows.set(next);
     expect(h.counts()).toEqual([next.length]);
   });

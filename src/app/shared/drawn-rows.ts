@@ -1,6 +1,6 @@
 import { computed, effect, linkedSignal, Signal } from '@angular/core';
 
-/** How a growing list is drawn: rows at once, then rows per task after that. */
+/** How a list's first rows are drawn: rows at once, then rows per task after that. */
 export interface Slices {
   /** Drawn in the task that brought them: at least the first screenful of a phone. */
   readonly first: number;
@@ -12,28 +12,27 @@ export interface Slices {
 export const ROW_SLICES: Slices = { first: 3, slice: 2 };
 
 /**
- * The rows of a list as they are drawn, run in a screen's injection context. When the list grows
- * (its first page, a further page), `first` of the new rows are drawn in the task that brought
- * them, and the rest `slice` at a time in tasks of their own, so that the first rows show as soon
- * as possible and no task holds the thread for long. Any other change (a refresh, a search, the
- * list shown again after one) is drawn whole at once, so that a list shown again can be scrolled
- * back to where it was. Rows keep their order: a row is drawn only after those above it.
+ * The rows of a list as they are drawn, run in a screen's injection context. When rows come to
+ * a list that had none (its first page, a refresh, a search's first results), `first` of them
+ * are drawn in the task that brought them and the rest `slice` at a time in tasks of their own,
+ * so that the first rows show as soon as possible and no task holds the thread for long. Any
+ * other change is drawn whole at once: a further page (drawn in slices, every slice would cost a
+ * long list's whole check again), and rows of another `source` (a list shown again after a
+ * search), which can then be scrolled back to where they were. A row is drawn only after those
+ * above it.
  */
-export function drawnInSlices<T>(rows: Signal<readonly T[]>, slices: Slices): Signal<readonly T[]> {
-  const count = linkedSignal<readonly T[], number>({
-    source: rows,
+export function drawnInSlices<T>(
+  rows: Signal<readonly T[]>,
+  source: Signal<unknown>,
+  slices: Slices,
+): Signal<readonly T[]> {
+  const count = linkedSignal<{ source: unknown; rows: readonly T[] }, number>({
+    source: () => ({ source: source(), rows: rows() }),
     computation: (next, previous) => {
-      if (!previous) {
-        return Math.min(next.length, slices.first);
-      }
-      const before = previous.source;
-      const grows = next.length > before.length && before.every((row, i) => next[i] === row);
-      if (!grows) {
-        return next.length;
-      }
-      // A page that comes while the one before is still being drawn waits its turn.
-      const drawn = previous.value;
-      return Math.min(next.length, drawn < before.length ? drawn : drawn + slices.first);
+      const first =
+        previous === undefined ||
+        (previous.source.source === next.source && previous.source.rows.length === 0);
+      return first ? Math.min(next.rows.length, slices.first) : next.rows.length;
     },
   });
 

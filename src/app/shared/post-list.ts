@@ -32,7 +32,7 @@ export interface PostList<S extends PostSummary> extends ListSearch {
   readonly thumbs: Signal<ReadonlyMap<number, S>>;
   /** The rows to draw, in the order of `thumbs`. */
   readonly rows: Signal<readonly S[]>;
-  /** The leading part of `rows` drawn so far: a page that grows the list is drawn in slices. */
+  /** The leading part of `rows` drawn so far: the first rows of a list are drawn in slices. */
   readonly drawn: Signal<readonly S[]>;
   readonly loading: Signal<boolean>;
   /** Whether the latest successful answer held no posts; unset before the first one. */
@@ -161,7 +161,7 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
   return {
     thumbs,
     rows,
-    drawn: drawnInSlices(rows, ROW_SLICES),
+    drawn: drawnInSlices(rows, shown, ROW_SLICES),
     loading: timer.loading,
     empty: computed(() => shown().empty()),
     query: computed(() => shown().words),
