@@ -41,8 +41,17 @@ export class NewsPage {
 
   protected readonly excerpt = excerpt;
 
-  /** How wide a card's picture is shown: the screen less the card's margins. */
-  protected readonly cardImageSizes = 'calc(100vw - 20px)';
+  /**
+   * How wide a card's picture is shown: the screen less the card's margins, and on a wide screen
+   * the share of a line that each card takes, two, three or four to a line as 20rem and a margin
+   * of 20px fit (at the default text size; larger text stands fewer cards to a line).
+   */
+  protected readonly cardImageSizes = [
+    '(min-width: 1360px) calc(25vw - 20px)',
+    '(min-width: 1020px) calc(33.3vw - 20px)',
+    '(min-width: 768px) calc(50vw - 20px)',
+    'calc(100vw - 20px)',
+  ].join(', ');
 
   constructor() {
     addIcons({ timeOutline });
