@@ -20,6 +20,14 @@ const POPUP_OPTIONS: Leaflet.PopupOptions = { autoClose: false, closeOnClick: fa
 /** Room, in pixels, between the pins and the edges of a view fitted to them. */
 const FIT_PADDING: Leaflet.PointTuple = [48, 48];
 
+/** Whether the device asks for less motion: the map then jumps where it would glide. */
+function reducedMotion(element: HTMLElement): boolean {
+  return (
+    element.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ??
+    false
+  );
+}
+
 /** Marks the style sheets once per document. */
 const STYLES_ID = 'leaflet-map-styles';
 
@@ -47,10 +55,14 @@ export class LeafletMapEngine implements MapEngine {
       import('./leaflet-map.css', { with: { loader: 'text' } }),
     ]);
     installStyles(element.ownerDocument, `${leafletCss.default}\n${ownCss.default}`);
+    const animate = !reducedMotion(element);
     const map = L.map(element, {
       center: toLatLng(options.center),
       zoom: options.zoom,
       zoomControl: false,
+      zoomAnimation: animate,
+      fadeAnimation: animate,
+      markerZoomAnimation: animate,
     });
     L.control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(map);
     // The controls come first by keyboard, before the pins: they stand where they are drawn.
@@ -61,7 +73,7 @@ export class LeafletMapEngine implements MapEngine {
     L.tileLayer(this.tiles.tileUrl, { attribution: this.tiles.attribution, maxZoom: 19 }).addTo(
       map,
     );
-    return new LeafletMapView(L, map, element);
+    return new LeafletMapView(L, map, element, animate);
   }
 }
 
@@ -74,13 +86,15 @@ class LeafletMapView implements MapView {
     private readonly L: LeafletModule,
     private readonly map: Leaflet.Map,
     element: HTMLElement,
+    /** Whether moves of the view glide (they jump when the device asks for less motion). */
+    private readonly animate: boolean,
   ) {
     this.resize.observe(element);
     map.on('popupopen', ({ popup }) => labelPopup(popup));
   }
 
   setCenter(position: LatLng): void {
-    this.map.panTo(toLatLng(position));
+    this.map.panTo(toLatLng(position), { animate: this.animate });
   }
 
   addMarker(options: MarkerOptions): MapMarker {
@@ -93,7 +107,10 @@ class LeafletMapView implements MapView {
 
   fitTo(positions: readonly LatLng[]): void {
     if (positions.length > 0) {
-      this.map.fitBounds(this.L.latLngBounds(positions.map(toLatLng)), { padding: FIT_PADDING });
+      this.map.fitBounds(this.L.latLngBounds(positions.map(toLatLng)), {
+        padding: FIT_PADDING,
+        animate: this.animate,
+      });
     }
   }
 
