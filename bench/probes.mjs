@@ -33,7 +33,9 @@ export function installProbes(markedLines) {
   /**
    * Counts the rows of a list screen as they are added (an empty-state card is no row), and
    * tells when a number of them is on screen: drawn, and on a screen that is no longer hidden
-   * (Ionic keeps an entering screen invisible until its transition starts).
+   * (Ionic keeps an entering screen invisible until its transition starts). A row is counted
+   * once, however many records of one batch name it: a screen inserted empty and then filled
+   * in the same task is seen whole in its own record and again in its rows' records.
    */
   function watchRows(pageSelector, rowSelector) {
     const isRow = (node) =>
@@ -42,12 +44,8 @@ export function installProbes(markedLines) {
       node.closest(pageSelector) !== null &&
       !node.textContent.includes('Nessun contenuto presente');
     const rowsIn = (node) =>
-      node.nodeType !== 1
-        ? 0
-        : (isRow(node) ? 1 : 0) + [...node.querySelectorAll(rowSelector)].filter(isRow).length;
-    let count = [...document.querySelectorAll(`${pageSelector} ${rowSelector}`)].filter(
-      isRow,
-    ).length;
+      node.nodeType !== 1 ? [] : [node, ...node.querySelectorAll(rowSelector)].filter(isRow);
+    const rows = new Set(rowsIn(document.body));
     const screenShown = () => {
       const screen = document.querySelector(pageSelector);
       return screen !== null && !screen.classList.contains('ion-page-invisible');
@@ -55,16 +53,21 @@ export function installProbes(markedLines) {
     let waiting = [];
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) count += rowsIn(node);
+        for (const node of record.addedNodes) {
+          for (const row of rowsIn(node)) rows.add(row);
+        }
         for (const node of record.removedNodes) {
-          if (node.nodeType === 1 && node.matches(rowSelector)) count -= 1;
+          if (node.nodeType !== 1) continue;
+          for (const row of [node, ...node.querySelectorAll(rowSelector)]) {
+            if (!row.isConnected) rows.delete(row);
+          }
         }
       }
       if (!screenShown()) {
         return;
       }
-      const ready = waiting.filter((wait) => count >= wait.target);
-      waiting = waiting.filter((wait) => count < wait.target);
+      const ready = waiting.filter((wait) => rows.size >= wait.target);
+      waiting = waiting.filter((wait) => rows.size < wait.target);
       for (const wait of ready) void afterPaint().then(wait.resolve);
     }).observe(document.body, {
       childList: true,
@@ -73,10 +76,10 @@ export function installProbes(markedLines) {
       attributeFilter: ['class'],
     });
     return {
-      count: () => count,
+      count: () => rows.size,
       /** The moment the frame holding the `target`-th row was drawn. */
       until: (target) =>
-        count >= target && screenShown()
+        rows.size >= target && screenShown()
           ? afterPaint()
           : new Promise((resolve) => waiting.push({ target, resolve })),
     };

@@ -1,7 +1,6 @@
-const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
+import { formatDate } from '@angular/common';
 
-/** Italian month names, taken for a day reckoned in UTC so that no local zone takes part. */
-const MONTH = new Intl.DateTimeFormat('it', { month: 'long', timeZone: 'UTC' });
+const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /**
  * A post's `date` (site local time, no zone) as "dd MMMM yyyy" with Italian month names. Only the
@@ -21,5 +20,8 @@ export function formatPostDate(date: unknown): string {
   if (utc.getUTCDate() !== day || utc.getUTCMonth() !== month - 1) {
     return '';
   }
-  return `${dayText} ${MONTH.format(utc)} ${yearText}`;
+  // The month's name from the Italian locale data the app registers, for the day reckoned in UTC
+  // so that no local zone takes part. (A formatter of the browser's own would first load its
+  // Italian data, a long task on a slow phone as the first list opens.)
+  return `${dayText} ${formatDate(utc, 'MMMM', 'it', 'UTC')} ${yearText}`;
 }

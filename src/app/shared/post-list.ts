@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 
 import { ContentType, GestureControl, PostRecord, PostSummary } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
+import { drawnInSlices, ROW_SLICES } from './drawn-rows';
 import { loadTimer, LoadTimerConfig } from './load-timer';
 import { isPostRecord, postsOf } from './post-fields';
 
@@ -31,6 +32,8 @@ export interface PostList<S extends PostSummary> extends ListSearch {
   readonly thumbs: Signal<ReadonlyMap<number, S>>;
   /** The rows to draw, in the order of `thumbs`. */
   readonly rows: Signal<readonly S[]>;
+  /** The leading part of `rows` drawn so far: a page that grows the list is drawn in slices. */
+  readonly drawn: Signal<readonly S[]>;
   readonly loading: Signal<boolean>;
   /** Whether the latest successful answer held no posts; unset before the first one. */
   readonly empty: Signal<boolean | undefined>;
@@ -78,6 +81,7 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
   const list = feed<S>('');
   const shown = signal<Feed<S>>(list);
   const thumbs = computed(() => shown().thumbs());
+  const rows = computed(() => [...thumbs().values()]);
 
   const getKeys = (map: ReadonlyMap<number, S>): number[] => [...map.keys()];
 
@@ -156,7 +160,8 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
 
   return {
     thumbs,
-    rows: computed(() => [...thumbs().values()]),
+    rows,
+    drawn: drawnInSlices(rows, ROW_SLICES),
     loading: timer.loading,
     empty: computed(() => shown().empty()),
     query: computed(() => shown().words),
