@@ -52,10 +52,11 @@ export function placeOf(post: unknown): Place | undefined {
     return undefined;
   }
   const acf = member(post, 'acf');
-  const position = positionOf(acf);
+  // A plain literal: the build turns a spread into a copy of property descriptors, which costs
+  // thousands of places a long frame.
   return {
     id: post.id,
-    ...(position ? { position } : {}),
+    position: positionOf(acf),
     level: toText(member(acf, 'accessibilita_strutture', 'value')),
     title: rendered(post, 'title'),
     address: toText(member(acf, 'mappa_mappeurbane', 'address')),
