@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
 import {
   isDevMode,
@@ -28,9 +28,7 @@ const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // The XMLHttpRequest backend: it hands an answer over in fewer steps than fetch's stream
-    // reader, which the map feels on each of its hundreds of pages.
-    provideHttpClient(),
+    provideHttpClient(withFetch()),
     // Without animation the kit's page transitions, fab lists and other moves simply happen.
     provideIonicAngular({ animated: !reducedMotion }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -7,8 +7,7 @@ import { ContentType } from './post.model';
 
 /**
  * The most an answer may hold once inflated, in bytes; no page of posts comes near it. Reading
- * stops at the first progress report beyond it (the browser reports at least every 50 ms), so
- * that a small compressed answer cannot exhaust the web view's memory.
+ * stops beyond it, so that a small compressed answer cannot exhaust the web view's memory.
  */
 export const MAX_ANSWER_BYTES = 20 * 1024 * 1024;
 
