@@ -93,28 +93,38 @@ test.describe('on a 1024 × 1366 tablet', () => {
     });
   }
 
-  test('/news: a card fetches the smallest copy of its picture as wide as the card', async ({
-    app,
-    page,
-  }) => {
-    await openLoaded(app, page, '/news');
-    const first = app.screen().locator('ion-card.news-card img.featured').first();
-    await expect
-      .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
-      .toBeTruthy();
-    const { candidates, needed, current } = await first.evaluate((img: HTMLImageElement) => ({
-      candidates: img.srcset.split(', ').map((candidate) => {
-        const [url, width] = candidate.split(' ');
-        return { url, width: parseInt(width, 10) };
-      }),
-      needed: img.getBoundingClientRect().width * devicePixelRatio,
-      current: img.currentSrc,
-    }));
-    const enough = candidates
-      .filter((candidate) => candidate.width >= needed)
-      .sort((a, b) => a.width - b.width);
-    expect(enough.length).toBeGreaterThan(1);
-    expect(current).toBe(enough[0].url);
+  // A screen of one pixel per point, where a copy of each width has a size it suits.
+  test.describe('at one pixel per point', () => {
+    test.use({ deviceScaleFactor: 1 });
+
+    for (const [path, picture] of [
+      ['/news', 'ion-card.news-card img.featured'],
+      ['/news-details/305', 'article img.featured'],
+    ]) {
+      test(`${path}: the picture is the smallest copy as wide as it is shown`, async ({
+        app,
+        page,
+      }) => {
+        await openLoaded(app, page, path);
+        const first = app.screen().locator(picture).first();
+        await expect
+          .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+          .toBeTruthy();
+        const { candidates, needed, current } = await first.evaluate((img: HTMLImageElement) => ({
+          candidates: img.srcset.split(', ').map((candidate) => {
+            const [url, width] = candidate.split(' ');
+            return { url, width: parseInt(width, 10) };
+          }),
+          needed: img.getBoundingClientRect().width * devicePixelRatio,
+          current: img.currentSrc,
+        }));
+        const enough = candidates
+          .filter((candidate) => candidate.width >= needed)
+          .sort((a, b) => a.width - b.width);
+        expect(enough.length).toBeGreaterThan(1);
+        expect(current).toBe(enough[0].url);
+      });
+    }
   });
 
   for (const path of DETAILS) {

@@ -18,8 +18,11 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
   styleUrl: './news-details.page.scss',
 })
 export class NewsDetailsPage {
-  /** How wide the picture is shown: the screen less the article's padding. */
-  protected readonly imageSizes = 'calc(100vw - 32px)';
+  /**
+   * How wide the picture is shown: the screen less the article's padding, and on a wide screen the
+   * article's measure of 40em less its padding (at the default text size).
+   */
+  protected readonly imageSizes = '(min-width: 768px) calc(40em - 32px), calc(100vw - 32px)';
 
   protected readonly detail = injectPostDetail({
     posttype: 'news',
