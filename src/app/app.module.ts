@@ -17,11 +17,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { prefersReducedMotion } from './shared/reduced-motion';
 
 registerLocaleData(localeIt);
 
 /** Whether the device asks for less motion, at launch: the kit then animates nothing. */
-const reducedMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
+const reducedMotion = prefersReducedMotion();
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 
 import { LeafletMapDeployment } from '../deployment/deployment.model';
+import { prefersReducedMotion } from '../shared/reduced-motion';
 import {
   LatLng,
   MapEngine,
@@ -19,14 +20,6 @@ const POPUP_OPTIONS: Leaflet.PopupOptions = { autoClose: false, closeOnClick: fa
 
 /** Room, in pixels, between the pins and the edges of a view fitted to them. */
 const FIT_PADDING: Leaflet.PointTuple = [48, 48];
-
-/** Whether the device asks for less motion: the map then jumps where it would glide. */
-function reducedMotion(element: HTMLElement): boolean {
-  return (
-    element.ownerDocument.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches ??
-    false
-  );
-}
 
 /** Marks the style sheets once per document. */
 const STYLES_ID = 'leaflet-map-styles';
@@ -55,7 +48,8 @@ export class LeafletMapEngine implements MapEngine {
       import('./leaflet-map.css', { with: { loader: 'text' } }),
     ]);
     installStyles(element.ownerDocument, `${leafletCss.default}\n${ownCss.default}`);
-    const animate = !reducedMotion(element);
+    // Less motion asked for: the map jumps where it would glide.
+    const animate = !prefersReducedMotion();
     const map = L.map(element, {
       center: toLatLng(options.center),
       zoom: options.zoom,
