@@ -70,6 +70,12 @@ async function openMap(app: App): Promise<void> {
   ).toBeVisible();
 }
 
+/** Opens the map and waits for its page loop to end and its pins to be placed. */
+async function openMapWithPins(app: App): Promise<void> {
+  await openMap(app);
+  await app.line('MAPPAURBANA MAPPA - addMarkers');
+}
+
 /** Whether a marker falls into place: by an animation of its own or of the pins it came with. */
 function drops(marker: Locator): Promise<boolean> {
   return marker.evaluate((pin) => {
@@ -145,8 +151,7 @@ test.describe('accessibility map', () => {
   }) => {
     const { pages, places } = await allPlaces(request);
     const expected = await expectedMarkers(page, places);
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
 
     // The demo server, like WordPress, answers the page past the last with an error.
     expect(app.lines.filter((line) => line.startsWith('MAPPAURBANA MAPPA'))).toEqual([
@@ -187,8 +192,7 @@ test.describe('accessibility map', () => {
       expected.find((marker) => marker.id === id)!,
     );
     const marker = (name: string) => app.screen().getByRole('button', { name, exact: true });
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await landed(app);
 
     await marker(beach.name).click();
@@ -211,8 +215,7 @@ test.describe('accessibility map', () => {
     const expected = await expectedMarkers(page, (await allPlaces(request)).places);
     const beach = expected.find((marker) => marker.id === SPIAGGIA)!;
     const marker = app.screen().getByRole('button', { name: beach.name, exact: true });
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await landed(app);
 
     await marker.click();
@@ -234,8 +237,7 @@ test.describe('accessibility map', () => {
   }) => {
     const expected = await expectedMarkers(page, (await allPlaces(request)).places);
     const beach = expected.find((marker) => marker.id === SPIAGGIA)!;
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await landed(app);
     const before = await pinPoints(app);
     expect(before).toHaveLength(expected.length);
@@ -275,8 +277,7 @@ test.describe('accessibility map', () => {
   }) => {
     const expected = await expectedMarkers(page, (await allPlaces(request)).places);
     const library = expected.find((marker) => marker.id === BIBLIOTECA)!;
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
 
     // By keyboard: Tab reaches the marker, Enter opens its window and moves to its link.
@@ -334,8 +335,7 @@ test.describe('accessibility map', () => {
     page,
   }) => {
     await context.clearPermissions();
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     const placed = await pins(app).count();
 
     await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).click();
@@ -387,8 +387,7 @@ test.describe('accessibility map', () => {
     test(`no pins and no message when ${name}`, async ({ app, request }) => {
       const { pages } = await allPlaces(request);
       await app.fault(fault);
-      await openMap(app);
-      await app.line('MAPPAURBANA MAPPA - addMarkers');
+      await openMapWithPins(app);
 
       const asked = app.lines.filter((line) => line.startsWith('MAPPAURBANA MAPPA - loadPosts'));
       expect(asked).toHaveLength(requests === 'one' ? 1 : pages + 1);
@@ -404,8 +403,7 @@ test.describe('accessibility map', () => {
 
   test('hostile titles are shown as text and run nothing', async ({ app }) => {
     await app.fault({ hostile: true });
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await expect(pins(app).first()).toBeVisible();
 
     for (const marker of await pins(app).all()) {
@@ -420,8 +418,7 @@ test.describe('accessibility map', () => {
   });
 
   test('the map screen passes axe, with its pins and a window open', async ({ app }) => {
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await pins(app).first().dispatchEvent('click');
     await expect(windows(app)).toHaveCount(1);
     expect(await app.axe()).toEqual([]);
@@ -451,8 +448,7 @@ test.describe('the map by keyboard', () => {
     app,
     page,
   }) => {
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await app.screen().getByRole('button', { name: 'Trova la mia posizione' }).focus();
 
     await page.keyboard.press('Tab');
@@ -478,8 +474,7 @@ test.describe('the map by keyboard', () => {
     app,
     page,
   }) => {
-    await openMap(app);
-    await app.line('MAPPAURBANA MAPPA - addMarkers');
+    await openMapWithPins(app);
     await app.screen().getByRole('link', { name: 'Salta la mappa' }).focus();
     await page.keyboard.press('Enter');
     await expect(app.screen().getByRole('button', { name: 'Filtra per livello' })).toBeFocused();
