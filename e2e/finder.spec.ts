@@ -82,16 +82,20 @@ test.describe('finder on the map', () => {
     // Off with one level, then with the places outside the five.
     await filter.getByRole('checkbox', { name: 'Accesso in autonomia' }).uncheck();
     const withoutAutonomy = places.filter((place) => keyOf(place) !== 'autonomia');
-    expect((await shownPins(app)).shown).toEqual(withoutAutonomy.map(pictureOf).sort());
+    await expect
+      .poll(async () => (await shownPins(app)).shown)
+      .toEqual(withoutAutonomy.map(pictureOf).sort());
     await filter.getByRole('checkbox', { name: 'Livello non disponibile' }).uncheck();
     const known = withoutAutonomy.filter((place) => KEYS.includes(keyOf(place)));
     expect(known.length).toBeLessThan(withoutAutonomy.length);
-    expect((await shownPins(app)).shown).toEqual(known.map(pictureOf).sort());
+    await expect
+      .poll(async () => (await shownPins(app)).shown)
+      .toEqual(known.map(pictureOf).sort());
 
     // On again: every pin is back.
     await filter.getByRole('checkbox', { name: 'Accesso in autonomia' }).check();
     await filter.getByRole('checkbox', { name: 'Livello non disponibile' }).check();
-    expect(await shownPins(app)).toEqual({ shown: all, hidden: 0 });
+    await expect.poll(() => shownPins(app)).toEqual({ shown: all, hidden: 0 });
     await filter.getByRole('button', { name: 'Chiudi' }).click();
     await expect(filter).toBeHidden();
     await expect(control(app, 'Filtra per livello')).toBeFocused();
