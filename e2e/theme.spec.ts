@@ -375,13 +375,19 @@ interface Painted {
   readonly named: boolean;
 }
 
-/** Every background the screen paints, shadow trees included, with half its opacity or more. */
+/**
+ * Every background the screen paints, shadow trees included, with half its opacity or more; the
+ * kit's ripple, a touch's passing feedback, left out.
+ */
 function paintedBackgrounds(screen: Locator): Promise<Painted[]> {
   return screen.evaluate((root, names) => {
     const painted: Painted[] = [];
     const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
     const visit = (element: Element, path: string) => {
       const style = getComputedStyle(element);
+      if (element.localName === 'ion-ripple-effect') {
+        return;
+      }
       const [r, g, b, a = 1] = channels(style.backgroundColor);
       if (a >= 0.5 && element.checkVisibility({ visibilityProperty: true })) {
         const probe = document.createElement('i');

@@ -56,9 +56,30 @@ function overTheMap(name: string, open: (app: App) => Promise<void>): View {
   };
 }
 
-/** Every screen, and the map screen with each of its panels and with a pin's window open. */
+/**
+ * Every screen; a list with its search field and a detail with its share buttons open; the map
+ * screen with each of its panels and with a pin's window open.
+ */
 export const EVERY_VIEW: readonly View[] = [
   ...EVERY_SCREEN.map((path) => ({ name: path, path, open: async () => {} })),
+  {
+    name: '/news with its search field',
+    path: '/news',
+    async open(app) {
+      await app.screen().getByRole('button', { name: 'Cerca', exact: true }).click();
+      await expect(app.screen().getByRole('textbox', { name: 'Parole da cercare' })).toBeFocused();
+    },
+  },
+  {
+    name: '/mappaservizi-details/701 with its share buttons open',
+    path: '/mappaservizi-details/701',
+    async open(app) {
+      await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
+      await expect(
+        app.screen().getByRole('button', { name: 'Condividi su WhatsApp' }),
+      ).toBeVisible();
+    },
+  },
   overTheMap("a pin's window", async (app) => {
     await app.screen().locator(PLACE_PINS).first().dispatchEvent('click');
     await expect(app.screen().locator('.leaflet-popup')).toBeVisible();
