@@ -1,16 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { EVERY_SCREEN, openLoaded } from './support/screens';
+import { EVERY_SCREEN, EVERY_VIEW, openLoaded } from './support/screens';
 
 /**
  * Every text and icon on the screen whose colour falls short against what it is drawn on:
- * 4.5 : 1 for text, 3 : 1 for large text and icons. The background is found through the kit's
- * shadow trees (its toolbars and contents draw theirs in a layer of their own); text over a
- * picture is left out, as no colour can be measured there.
+ * 4.5 : 1 for text, 3 : 1 for large text and icons; `strict`, 4.5 : 1 for every text and icon,
+ * the map's controls and windows included. The background is found through the kit's shadow
+ * trees (its toolbars and contents draw theirs in a layer of their own), and where nothing is
+ * painted it is the page's canvas; text over a picture is left out, as no colour can be measured
+ * there.
  */
-function shortPairs(screen: Locator): Promise<string[]> {
-  return screen.evaluate((root) => {
+function shortPairs(screen: Locator, strict = false): Promise<string[]> {
+  return screen.evaluate((root, strict) => {
     type Rgba = [number, number, number, number];
     const parse = (colour: string): Rgba => {
       const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
@@ -49,6 +51,11 @@ function shortPairs(screen: Locator): Promise<string[]> {
       element.parentElement ??
       ((element.getRootNode() as ShadowRoot).host as Element | undefined) ??
       null;
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = 'Canvas';
+    document.body.append(probe);
+    const canvas = parse(getComputedStyle(probe).backgroundColor);
+    probe.remove();
     /** The colour under the element, or null over a picture. */
     const background = (element: Element): Rgba | null => {
       const layers: Rgba[] = [];
@@ -65,13 +72,17 @@ function shortPairs(screen: Locator): Promise<string[]> {
           }
         }
       }
-      return layers.reduceRight((under, colour) => over(colour, under), [255, 255, 255, 1]);
+      return layers.reduceRight((under, colour) => over(colour, under), canvas);
     };
     const name = (element: Element) =>
       `${element.localName}${[...element.classList].map((c) => `.${c}`).join('')}`;
     const shown = (element: Element) =>
       element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-      !element.closest('.visually-hidden, .leaflet-container, ion-skeleton-text');
+      !element.closest(
+        strict
+          ? '.visually-hidden, ion-skeleton-text'
+          : '.visually-hidden, .leaflet-container, ion-skeleton-text',
+      );
 
     const short: string[] = [];
     const check = (element: Element, minimum: number, what: string) => {
@@ -98,15 +109,15 @@ function shortPairs(screen: Locator): Promise<string[]> {
       const style = getComputedStyle(element);
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      check(element, large ? 3 : 4.5, `"${node.textContent.trim().slice(0, 30)}"`);
+      check(element, large && !strict ? 3 : 4.5, `"${node.textContent.trim().slice(0, 30)}"`);
     }
     for (const icon of root.querySelectorAll('ion-icon')) {
       if (shown(icon)) {
-        check(icon, 3, 'icon');
+        check(icon, strict ? 4.5 : 3, 'icon');
       }
     }
     return short;
-  });
+  }, strict);
 }
 
 test.describe('with more contrast asked for', () => {
@@ -134,6 +145,42 @@ test.describe('with more contrast asked for', () => {
         expect.stringMatching(/^".*" span\.button-inner: 1\.97 < 4\.5$/),
         expect.stringMatching(/^".*" span\.button-inner: 3\.81 < 4\.5$/),
         expect.stringMatching(/^icon .*: 1\.97 < 3$/),
+      ]),
+    );
+  });
+});
+
+for (const contrast of ['no-preference', 'more'] as const) {
+  test.describe(`in dark mode${contrast === 'more' ? ', with more contrast' : ''}`, () => {
+    test.use({ colorScheme: 'dark', contrast });
+
+    for (const { name, path, open } of EVERY_VIEW) {
+      test(`${name}: every text and icon reaches 4.5 : 1; axe agrees`, async ({ app, page }) => {
+        await openLoaded(app, page, path);
+        await open(app);
+        expect(await shortPairs(app.screen(), true)).toEqual([]);
+        expect(await app.axe()).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('in dark mode, the measure', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test("finds a map window's text and an icon under 4.5 : 1", async ({ app, page }) => {
+    const [window] = EVERY_VIEW.filter(({ name }) => name.endsWith("a pin's window"));
+    await openLoaded(app, page, window.path);
+    await window.open(app);
+    // Grey text on the window (2.90 : 1), and a header icon that would pass at 3 : 1 (3.82 : 1).
+    await page.addStyleTag({
+      content:
+        '.map-window-level { color: #666 !important } ion-header ion-icon { color: #7b8fa3 }',
+    });
+    expect(await shortPairs(app.screen(), true)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^".*" p\.map-window-level: 2\.90 < 4\.5$/),
+        expect.stringMatching(/^icon .*: 3\.82 < 4\.5$/),
       ]),
     );
   });

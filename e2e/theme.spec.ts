@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   contrastFor,
@@ -9,8 +9,10 @@ import {
   SECTION_COLOURS,
   shade,
   tint,
+  toHex,
 } from './support/colors';
 import { expect, test } from './support/fixtures';
+import { EVERY_VIEW, openLoaded } from './support/screens';
 
 /** `#rrggbb` as the browser reports a computed colour. */
 function rgb(hex: string): string {
@@ -360,9 +362,65 @@ async function computedColours(page: Page): Promise<Record<string, string>> {
   }, Object.keys(PALETTE));
 }
 
+/** Whether white stands out more than black on a colour: a dark colour. */
+function isDark([r, g, b]: readonly number[]): boolean {
+  const hex = toHex([r, g, b]);
+  return contrastRatio(hex, '#ffffff') > contrastRatio(hex, '#000000');
+}
+
+interface Painted {
+  readonly element: string;
+  readonly rgb: number[];
+  /** Whether it is the base of a named colour on its element: a control drawn in that colour. */
+  readonly named: boolean;
+}
+
+/**
+ * Every background the screen paints, shadow trees included, with half its opacity or more; the
+ * kit's ripple, a touch's passing feedback, left out.
+ */
+function paintedBackgrounds(screen: Locator): Promise<Painted[]> {
+  return screen.evaluate((root, names) => {
+    const painted: Painted[] = [];
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const visit = (element: Element, path: string) => {
+      const style = getComputedStyle(element);
+      if (element.localName === 'ion-ripple-effect') {
+        return;
+      }
+      const [r, g, b, a = 1] = channels(style.backgroundColor);
+      if (a >= 0.5 && element.checkVisibility({ visibilityProperty: true })) {
+        const probe = document.createElement('i');
+        const named = ['base', ...names].some((name) => {
+          probe.style.color = style.getPropertyValue(`--ion-color-${name}`);
+          document.body.append(probe);
+          const [nr, ng, nb] = channels(getComputedStyle(probe).color);
+          probe.remove();
+          return probe.style.color !== '' && nr === r && ng === g && nb === b;
+        });
+        painted.push({ element: path, rgb: [r, g, b], named });
+      }
+      [...element.children, ...(element.shadowRoot?.children ?? [])].forEach((child) =>
+        visit(
+          child,
+          `${path}>${child.localName}${[...child.classList].map((c) => `.${c}`).join('')}`,
+        ),
+      );
+    };
+    visit(root, root.localName);
+    return painted;
+  }, Object.keys(PALETTE));
+}
+
+const describe = ({ element, rgb }: Painted) =>
+  `${element} ${toHex(rgb as [number, number, number])}`;
+
 test.describe('dark mode', () => {
   for (const path of ['/home', '/contatti', '/credits', '/news']) {
-    test(`${path} keeps every colour when the device turns to dark mode`, async ({ app, page }) => {
+    test(`${path} turns dark with the device, and comes back whole when it turns light`, async ({
+      app,
+      page,
+    }) => {
       await app.open(path);
       await page.waitForLoadState('networkidle');
       const light = await computedColours(page);
@@ -371,10 +429,61 @@ test.describe('dark mode', () => {
       expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
         true,
       );
-      const dark = await computedColours(page);
+      expect(await computedColours(page)).not.toEqual(light);
 
-      const changed = Object.keys(light).filter((key) => light[key] !== dark[key]);
-      expect(changed.map((key) => `${key}: ${light[key]} → ${dark[key]}`)).toEqual([]);
+      await page.emulateMedia({ colorScheme: 'light' });
+      // The kit's controls fade between colours: wait out their transitions.
+      await expect.poll(() => computedColours(page)).toEqual(light);
+    });
+  }
+
+  for (const [scheme, filter] of [
+    ['light', 'none'],
+    ['dark', 'brightness(0.7)'],
+  ] as const) {
+    test(`with ${scheme}, the map's tiles are drawn with the filter ${filter}`, async ({
+      app,
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await app.open('/mappaurbana-mappa');
+      await expect(app.screen().locator('.leaflet-tile-pane')).toHaveCSS('filter', filter);
+    });
+  }
+
+  test.describe('with light', () => {
+    test.use({ colorScheme: 'light' });
+
+    for (const { name, path, open } of EVERY_VIEW) {
+      test(`${name}: nothing is dark but the centre's blue`, async ({ app, page }) => {
+        await openLoaded(app, page, path);
+        await open(app);
+        const dark = (await paintedBackgrounds(app.screen())).filter(
+          ({ rgb }) =>
+            isDark(rgb) && toHex(rgb as [number, number, number]) !== SECTION_COLOURS.info,
+        );
+        expect(dark.map(describe)).toEqual([]);
+      });
+    }
+  });
+
+  for (const contrast of ['no-preference', 'more'] as const) {
+    test.describe(`with dark${contrast === 'more' ? ' and more contrast' : ''}`, () => {
+      test.use({ colorScheme: 'dark', contrast });
+
+      for (const { name, path, open } of EVERY_VIEW) {
+        test(`${name}: everything is dark but the controls in a named colour`, async ({
+          app,
+          page,
+        }) => {
+          await openLoaded(app, page, path);
+          await open(app);
+          const light = (await paintedBackgrounds(app.screen())).filter(
+            ({ rgb, named }) => !isDark(rgb) && !named,
+          );
+          expect(light.map(describe)).toEqual([]);
+        });
+      }
     });
   }
 });
