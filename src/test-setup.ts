@@ -20,7 +20,7 @@ if (!css?.supports) {
 }
 // Nor does it lay anything out, so nothing it holds ever changes size.
 window.ResizeObserver ??= class {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
+  observe = () => undefined;
+  unobserve = () => undefined;
+  disconnect = () => undefined;
 };
