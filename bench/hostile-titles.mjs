@@ -159,6 +159,7 @@ try {
     ['19,998 elements', () => LINE.repeat(6666)],
     ['1 MB of elements', bytes(1024 * 1024)],
     ['16 MB of elements', bytes(16 * 1024 * 1024)],
+    ['16 MB of text', () => 'riga x '.repeat((16 * 1024 * 1024) / 7)],
   ]) {
     await report(`news post of ${name.padEnd(26)}`, () => openPostOnce(body));
   }

@@ -1,6 +1,7 @@
 import {
   MAX_DEPTH,
   MAX_ELEMENTS,
+  MAX_HTML_LENGTH,
   MAX_TEXT_LENGTH,
   MAX_TITLE_LENGTH,
   plainText,
@@ -172,6 +173,18 @@ describe('a value too broad for markup', () => {
       expect(text.endsWith('…')).toBe(true);
     },
   );
+
+  it('shows a text longer than the length limit cut, markup or not', () => {
+    for (const html of [
+      'riga x '.repeat(MAX_HTML_LENGTH / 6),
+      `<p>${'riga x '.repeat(MAX_HTML_LENGTH / 6)}</p>`,
+    ]) {
+      const fragment = safeHtml(html, 'content');
+      expect(fragment.querySelectorAll('*')).toHaveLength(0);
+      expect(fragment.textContent).toHaveLength(MAX_TEXT_LENGTH + 1);
+      expect(fragment.textContent?.endsWith('…')).toBe(true);
+    }
+  });
 
   it('shows one past the limit whole when its text is short', () => {
     const fragment = safeHtml(`${'<br>'.repeat(MAX_ELEMENTS)}<b>fine</b>`, 'content');

@@ -7,8 +7,8 @@ import DOMPurify from 'dompurify';
  * `aria-*`, `tabindex`, `accesskey`): it cannot pose as one of the app's controls or speak up as
  * an alert; `alt`, `title` and `lang` are all a post needs. Three limits keep hostile markup from
  * holding the screen: nothing deeper than `MAX_DEPTH` elements is kept as markup, and a title
- * longer than `MAX_TITLE_LENGTH`, or any value of more than `MAX_ELEMENTS` elements, is shown as
- * its text alone, cut after `MAX_TEXT_LENGTH` characters.
+ * longer than `MAX_TITLE_LENGTH`, or any value of more than `MAX_ELEMENTS` elements or longer than
+ * `MAX_HTML_LENGTH`, is shown as its text alone, cut after `MAX_TEXT_LENGTH` characters.
  */
 
 /** How deep elements may nest; no real post comes near it. */
@@ -22,6 +22,12 @@ export const MAX_TITLE_LENGTH = 2000;
  * hundred. Past it the parse alone would hold the screen for seconds.
  */
 export const MAX_ELEMENTS = 20_000;
+
+/**
+ * The longest value, in UTF-16 units, shown whole: a text of megabytes takes the screen's layout
+ * as long as the elements would take the parse.
+ */
+export const MAX_HTML_LENGTH = 2_000_000;
 
 /** How much of a value shown as its text alone is shown, in UTF-16 units, before "…". */
 export const MAX_TEXT_LENGTH = 20_000;
@@ -229,14 +235,17 @@ export type HtmlKind = 'title' | 'content';
  * the page as they are.
  */
 export function safeHtml(html: string, kind: HtmlKind): DocumentFragment {
-  if (!/[<&]/.test(html)) {
+  const tooLong = html.length > MAX_HTML_LENGTH;
+  if (!tooLong && !/[<&]/.test(html)) {
     // Plain text, as most fields are: there is nothing to parse.
     const fragment = document.createDocumentFragment();
     fragment.append(html);
     return fragment;
   }
   const textAlone =
-    (kind === 'title' && html.length > MAX_TITLE_LENGTH) || opensMoreThan(html, MAX_ELEMENTS);
+    tooLong ||
+    (kind === 'title' && html.length > MAX_TITLE_LENGTH) ||
+    opensMoreThan(html, MAX_ELEMENTS);
   const markup = textAlone ? textStart(html) : withinDepth(html);
   return purifier.sanitize(markup, CONFIG) ?? document.createDocumentFragment();
 }
