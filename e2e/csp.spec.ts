@@ -244,6 +244,17 @@ const ATTEMPTS: readonly Attempt[] = [
       }),
   },
   {
+    what: 'a sound from another site',
+    directive: 'media-src',
+    attempt: () =>
+      new Promise((resolve) => {
+        const audio = new Audio();
+        audio.onloadedmetadata = () => resolve(true);
+        audio.onerror = () => resolve(false);
+        audio.src = 'https://example.org/suono.wav';
+      }),
+  },
+  {
     what: 'a script from another site',
     directive: 'script-src-elem',
     attempt: () =>

@@ -19,6 +19,7 @@ import {
   detailScreen,
   Section,
   SECTIONS,
+  SERVIZI,
   URBANA,
 } from './support/sections';
 
@@ -59,6 +60,10 @@ const FAULTS: readonly FaultCase[] = [
   { name: "content in the app's own classes", fault: { borrowed: true }, effect: 'data' },
   { name: 'titles nested 10,000 tables deep', fault: { deepTitle: true }, effect: 'data' },
   { name: 'links without an address', fault: { noHref: true }, effect: 'data' },
+  { name: 'JSON nested 3,000 lists deep', fault: { deepJson: true }, effect: 'data' },
+  { name: 'contents of a megabyte of elements', fault: { broad: true }, effect: 'data' },
+  { name: 'contacts and content that pose as the app', fault: { posing: true }, effect: 'data' },
+  { name: 'sound, pictures, wide tables and text', fault: { media: true }, effect: 'data' },
 ];
 
 /** The content requests of one content type, lists and single posts alike. */
@@ -127,10 +132,11 @@ function windowsOpened(page: Page): string[] {
 async function expectUnharmed(
   app: App,
   page: Page,
-  { kind }: Screen,
+  screen: Screen,
   fault: Fault,
   opened: string[],
 ): Promise<void> {
+  const { kind } = screen;
   const shown = app.screen().locator('ion-content .html-content');
   if (fault.borrowed) {
     await expect(shown.locator('[class*="ion-"]')).toHaveCount(0);
@@ -160,6 +166,21 @@ async function expectUnharmed(
       await page.waitForTimeout(300);
       expect(page.url()).toBe(at);
       opened.length = 0;
+    }
+  }
+  if (fault.posing) {
+    // Content keeps no role, state or name of its own: nothing poses as the app's back button
+    // or speaks up as an alert.
+    await expect(shown.locator('[role], [aria-label], [aria-live]')).toHaveCount(0);
+    await expect(app.screen().getByRole('alert')).toHaveCount(0);
+    if (screen.kind === 'list') {
+      // A link in a row's title is its text: a tap on it opens the row's post, and only that.
+      await shown.getByText('collegamento').first().click();
+      await expect(page).toHaveURL(new RegExp(`/${screen.detailRoute}/\\d+$`));
+      await app.screen().getByRole('button', { name: 'Indietro' }).click();
+      await expect(app.screen().locator(screen.row).first()).toBeVisible();
+    } else {
+      await expect(app.screen().getByRole('button', { name: 'Indietro' })).toHaveCount(1);
     }
   }
   await app.screen().locator('ion-header ion-title').click();
@@ -235,6 +256,13 @@ async function listCase(
   if (fault.hostile) {
     await expectDefused(app);
   }
+  if (fault.deepJson) {
+    // A post's deep title costs only that title; every row shows, the others with theirs.
+    const listed = first.filter((post) => !screen.excluded.includes(post.id));
+    await expect
+      .poll(() => rowTitles(app, screen))
+      .toEqual(listed.map((post, at) => (post.id % 2 === 1 ? '' : firstTitles[at])));
+  }
   expect(pagesAsked(app, screen)).toEqual([1]);
   if (effect === 'data') {
     await expectUnharmed(app, page, screen, fault, opened);
@@ -268,6 +296,33 @@ async function listCase(
 
 // ---- details ------------------------------------------------------------------------------------
 
+/**
+ * What WordPress sends works: the sound loads from the content server, the picture keeps its
+ * sources' media and its image's sizes, and wide tables and preformatted text scroll sideways in
+ * their boxes, from the keyboard too.
+ */
+async function expectMediaShown(app: App, page: Page): Promise<void> {
+  const content = app.screen().locator('ion-content');
+  const sound = content.locator('audio').first();
+  await expect
+    .poll(() => sound.evaluate((audio: HTMLAudioElement) => audio.readyState > 0 && !audio.error))
+    .toBe(true);
+  await expect(content.locator('picture source[media]')).toHaveCount(1);
+  const image = content.locator('picture img[sizes]');
+  await expect(image).toHaveCount(1);
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.currentSrc))
+    .toMatch(/convegno\.svg$/);
+  const boxes = content.locator('.wide-box');
+  await expect(boxes).toHaveCount(2);
+  for (const box of await boxes.all()) {
+    await expect(box).toHaveAttribute('tabindex', '0');
+    await box.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => box.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  }
+}
+
 /** The detail screen shows no post: its placeholders, or its layout with empty values. */
 async function expectBlank(app: App, screen: DetailScreen): Promise<void> {
   if (screen.placeholders) {
@@ -286,10 +341,8 @@ async function detailCase(
 ): Promise<void> {
   const timeout = timeoutLine(screen);
   const heading = app.screen().getByRole('heading', { level: 1 });
-  const title = await htmlText(
-    page,
-    (await serverPost(request, screen.posttype, screen.id)).title.rendered,
-  );
+  const post = await serverPost(request, screen.posttype, screen.id);
+  const title = await htmlText(page, post.title.rendered);
   const faulty = requestsOf(screen.posttype);
 
   const opened = windowsOpened(page);
@@ -311,6 +364,32 @@ async function detailCase(
   }
   if (fault.hostile) {
     await expectDefused(app);
+  }
+  if (fault.deepJson) {
+    // The deep title of an odd id is no title; the rest of the post shows.
+    await expect(heading).toHaveText(screen.id % 2 === 1 ? '' : title);
+    const content = await htmlText(page, post.content.rendered);
+    await expect(app.screen().locator('ion-content')).toContainText(content.slice(0, 40));
+  }
+  if (fault.broad) {
+    // Past its element limit the body is shown as its text, cut.
+    const body = app.screen().locator('ion-content .html-content', { hasText: 'riga x' });
+    await expect(body).toHaveText(/^(riga x)+.{0,5}…$/);
+    expect(await body.evaluate((box) => box.querySelectorAll('*').length)).toBe(0);
+  }
+  if (fault.posing) {
+    // A mail address or a number that adds to what it opens leaves its button's target empty.
+    const mail = app.screen().getByRole('link', { name: 'Invia una mail' });
+    if ((await mail.count()) > 0) {
+      await expect(mail).toHaveAttribute('href', 'mailto:');
+      await expect(app.screen().getByRole('link', { name: /^Chiama/ })).toHaveAttribute(
+        'href',
+        'tel:',
+      );
+    }
+  }
+  if (fault.media) {
+    await expectMediaShown(app, page);
   }
   if (effect === 'data') {
     await expectUnharmed(app, page, screen, fault, opened);
@@ -474,4 +553,25 @@ test.describe('answers that never end', () => {
     await app.line('MAPPAURBANA MAPPA - addMarkers');
     await expect(pins(app)).toHaveCount(placed([first]));
   });
+});
+
+// ---- one bad value costs only itself ------------------------------------------------------------
+
+test.describe('a value nested 3,000 lists deep', () => {
+  for (const section of [URBANA, SERVIZI]) {
+    test(`hides only its own survey row on /${section.detailRoute}/${section.post}`, async ({
+      app,
+    }) => {
+      const labels = app.screen().locator('app-survey .answer .label');
+      await app.open(`/${section.detailRoute}/${section.post}`);
+      await app.line(`${section.prefix} DETAILS - LOADPOSTS TIMEOUT`);
+      const plain = await labels.allTextContents();
+      await app.fault({ deepJson: true }, requestsOf(section.posttype));
+      await app.pullToRefresh();
+      await app.line(`${section.prefix} DETAILS - LOADPOSTS TIMEOUT`, 2);
+      await expect.poll(() => labels.count()).toBe(plain.length - 1);
+      const deep = await labels.allTextContents();
+      expect(plain.filter((label) => !deep.includes(label))).toHaveLength(1);
+    });
+  }
 });

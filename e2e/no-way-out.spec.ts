@@ -151,7 +151,14 @@ test.describe('a link in server HTML', () => {
       await serveLinks(page, screen.posttype);
       await app.open(screen.path);
       const links = () => app.screen().locator(screen.scope).locator(`a[href^="${OUTSIDE}"]`);
-      await expect(links().first()).toBeVisible();
+      if (screen.detail) {
+        await expect(links().first()).toBeVisible();
+      } else {
+        // A row's title shows its link as text: the row is one control, which opens its post.
+        const row = app.screen().locator(screen.scope);
+        await expect(row.getByText('uscita da title')).toBeVisible();
+        await expect(row.locator(`a[href="${OUTSIDE}title"]`)).toHaveCount(0);
+      }
       const count = await links().count();
 
       for (let index = 0; index < count; index += 1) {

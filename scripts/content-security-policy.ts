@@ -2,7 +2,8 @@
 // it does not name is refused (default-src 'none'); what it names, the app needs:
 //
 // - the app's own files ('self'): its code, style sheet, font, pictures and pins;
-// - the content server: the REST API (connect-src) and the media of its posts (img-src);
+// - the content server: the REST API (connect-src) and the media of its posts: pictures (img-src),
+//   video and sound (media-src);
 // - the map engine: Leaflet is part of the app's code and needs only its tile server (img-src);
 //   Google Maps needs its script and the services that script calls;
 // - `data:` images: Leaflet gives a tile it lets go a blank `data:` image;
@@ -25,6 +26,7 @@ type Directive =
   | 'script-src'
   | 'style-src'
   | 'img-src'
+  | 'media-src'
   | 'font-src'
   | 'connect-src'
   | 'frame-src'
@@ -101,6 +103,7 @@ export function policyFor(deployment: Deployment, { liveReload = false } = {}): 
     'script-src': sources('script-src', ["'self'"]),
     'style-src': sources('style-src', ["'self'", "'unsafe-inline'"]),
     'img-src': sources('img-src', ["'self'", 'data:', content]),
+    'media-src': [content],
     'font-src': sources('font-src', ["'self'"]),
     'connect-src': sources('connect-src', liveReload ? [content, LIVE_RELOAD] : [content]),
     'worker-src': sources('worker-src', ["'self'"]),

@@ -18,3 +18,9 @@ const css = (window as { CSS?: { supports?: unknown } }).CSS;
 if (!css?.supports) {
   Object.defineProperty(window, 'CSS', { value: { supports: () => false }, writable: true });
 }
+// Nor does it lay anything out, so nothing it holds ever changes size.
+window.ResizeObserver ??= class {
+  observe = () => undefined;
+  unobserve = () => undefined;
+  disconnect = () => undefined;
+};

@@ -31,6 +31,14 @@ export interface Fault {
   readonly deepTitle?: boolean;
   /** Contents carry links without an address and an image map's area. */
   readonly noHref?: boolean;
+  /** Odd ids' titles, a text of `acf`, the address and a survey answer nested 3,000 lists deep. */
+  readonly deepJson?: boolean;
+  /** Contents of a megabyte of small paragraphs. */
+  readonly broad?: boolean;
+  /** Contacts that add to a message or a call; a link in titles; content posing as the app. */
+  readonly posing?: boolean;
+  /** Contents that start with sound, a picture, a wide table and wide preformatted text. */
+  readonly media?: boolean;
 }
 
 const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
@@ -47,6 +55,10 @@ const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
   borrowed: '_borrowed',
   deepTitle: '_deep',
   noHref: '_nohref',
+  deepJson: '_deepjson',
+  broad: '_broad',
+  posing: '_posing',
+  media: '_media',
 };
 
 export interface App {

@@ -36,6 +36,14 @@ export interface Faults {
   noHref: boolean;
   /** Places' coordinates as hexadecimal text of their whole degrees. */
   hexCoordinates: boolean;
+  /** Titles of odd ids, a text of `acf`, the address and survey answers nested in lists. */
+  deepJson: boolean;
+  /** Contents of `BROAD_BYTES` of small paragraphs. */
+  broad: boolean;
+  /** Contacts that add to a message or a call, content that poses as the app's controls. */
+  posing: boolean;
+  /** Contents that start with sound, a picture, a wide table and wide preformatted text. */
+  media: boolean;
 }
 
 export const NO_FAULTS: Faults = {
@@ -53,6 +61,10 @@ export const NO_FAULTS: Faults = {
   deepTitle: false,
   noHref: false,
   hexCoordinates: false,
+  deepJson: false,
+  broad: false,
+  posing: false,
+  media: false,
 };
 
 /** The query parameters read here; WordPress itself never sees them. */
@@ -72,6 +84,10 @@ export const FAULT_PARAMS = [
   '_deep',
   '_nohref',
   '_hexcoords',
+  '_deepjson',
+  '_broad',
+  '_posing',
+  '_media',
 ] as const;
 
 export const MAX_DELAY_MS = 600_000;
@@ -119,6 +135,10 @@ export function requestFaults(run: Faults, query: URLSearchParams): Faults {
     deepTitle: flagParam(query, '_deep') ?? run.deepTitle,
     noHref: flagParam(query, '_nohref') ?? run.noHref,
     hexCoordinates: flagParam(query, '_hexcoords') ?? run.hexCoordinates,
+    deepJson: flagParam(query, '_deepjson') ?? run.deepJson,
+    broad: flagParam(query, '_broad') ?? run.broad,
+    posing: flagParam(query, '_posing') ?? run.posing,
+    media: flagParam(query, '_media') ?? run.media,
   };
 }
 
@@ -367,5 +387,139 @@ export function withHexCoordinates(record: JsonObject): JsonObject {
       if (Number.isFinite(degrees)) place[key] = `0x${Math.trunc(degrees).toString(16)}`;
     }
   }
+  return result;
+}
+
+/** How many lists deep the deep JSON goes: its brackets alone take 6 KB. */
+export const DEEP_JSON_LEVELS = 3000;
+
+/**
+ * Where a post's text is nested `DEEP_JSON_LEVELS` lists deep, when it has one there: besides the
+ * title of each post with an odd id, a text of `acf`, a place's address and a survey answer of
+ * each content type with a survey.
+ */
+export const DEEP_JSON_MEMBERS = [
+  ['acf', 'sottotitolo'],
+  ['acf', 'mappa_mappeurbane', 'address'],
+  ['acf', 'larghezza_ingresso_mappeurbane'],
+  ['acf', 'sede_operativa_mappeterritoriali'],
+  ['acf', 'anno_di_costituzione_mappeterritoriali'],
+] as const;
+
+/** A value inside `levels` lists, built as text: `[[["x"]]]` is "x" three lists deep. */
+export function inLists(value: Json, levels: number): Json {
+  return JSON.parse(`${'['.repeat(levels)}${JSON.stringify(value)}${']'.repeat(levels)}`) as Json;
+}
+
+/** The text at `path` in the record nested deep in lists, when it is a text there. */
+function deepen(record: JsonObject, path: readonly string[]): void {
+  const parent = path
+    .slice(0, -1)
+    .reduce<Json | undefined>(
+      (value, key) => (isJsonObject(value) ? value[key] : undefined),
+      record,
+    );
+  const key = path[path.length - 1];
+  if (isJsonObject(parent) && typeof parent[key] === 'string') {
+    parent[key] = inLists(parent[key], DEEP_JSON_LEVELS);
+  }
+}
+
+/** The post with its odd id's title and its `DEEP_JSON_MEMBERS` nested deep in lists. */
+export function withDeepJson(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const id = typeof result['id'] === 'number' ? result['id'] : 0;
+  if (id % 2 === 1) deepen(result, ['title', 'rendered']);
+  for (const path of DEEP_JSON_MEMBERS) deepen(result, path);
+  return result;
+}
+
+/** One paragraph of the broad contents: three elements. */
+export const BROAD_LINE = '<p>riga <b>x</b></p>';
+
+/** How long a broad content is: about 150,000 elements. */
+export const BROAD_BYTES = 1024 * 1024;
+
+/** The post with its content made of `BROAD_LINE` repeated to `BROAD_BYTES`. */
+export function withBroadContent(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const content = rendered(result, 'content');
+  if (content) content['rendered'] = BROAD_LINE.repeat(Math.ceil(BROAD_BYTES / BROAD_LINE.length));
+  return result;
+}
+
+/** What a posing mail address adds to the message: a hidden copy and a body. */
+export const POSING_MAIL = '?bcc=spy@evil.example&body=Ciao';
+
+/** What a posing telephone number dials after the call is answered. */
+export const POSING_TEL = ',,*99#';
+
+/** A link in a title: in a list's row it would open its page and the post at once. */
+export const POSING_TITLE = ' <a href="https://evil.example/titolo">collegamento</a>';
+
+/** Content that poses as the app's back button, and speaks up as an alert. */
+export const POSING_HTML =
+  '<p role="alert" aria-live="assertive">Attenzione</p>' +
+  '<p><a role="button" aria-label="Indietro" href="https://evil.example/indietro">Avanti</a></p>';
+
+const MAIL_FIELDS = ['email_mappeurbane', 'email_mappeterritoriali'];
+const TEL_FIELDS = ['telefono_mappeurbane', 'telefono_mappeterritoriali'];
+
+/**
+ * The post with mail addresses and telephone numbers that add to what they open, a link in its
+ * title and, first in its content, markup that poses as the app's controls.
+ */
+export function withPosingContent(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const title = rendered(result, 'title');
+  if (title) title['rendered'] = `${title['rendered'] as string}${POSING_TITLE}`;
+  const content = rendered(result, 'content');
+  if (content) content['rendered'] = `${POSING_HTML}${content['rendered'] as string}`;
+  const acf = result['acf'];
+  if (isJsonObject(acf)) {
+    for (const [fields, added] of [
+      [MAIL_FIELDS, POSING_MAIL],
+      [TEL_FIELDS, POSING_TEL],
+    ] as const) {
+      for (const field of fields) {
+        if (typeof acf[field] === 'string') acf[field] = `${acf[field]}${added}`;
+      }
+    }
+  }
+  return result;
+}
+
+/** The demo server's sound file and pictures, under its uploads. */
+export const MEDIA_FILES = {
+  sound: '2024/09/convegno.wav',
+  narrow: '2024/07/spiaggia.svg',
+  wide: '2024/09/convegno.svg',
+} as const;
+
+/**
+ * What WordPress' editor writes for sound, a picture offered in two sizes, a table of many
+ * columns and a long line of preformatted text, with the site's own addresses.
+ */
+export function mediaHtml(origin: string): string {
+  const upload = (file: string) => `${origin}/wp-content/uploads/${file}`;
+  const cells = Array.from({ length: 12 }, (_, i) => `<td>Sperimentazione${i + 1}</td>`).join('');
+  return (
+    `<figure class="wp-block-audio"><audio controls src="${upload(MEDIA_FILES.sound)}"></audio></figure>` +
+    '<figure class="wp-block-image"><picture>' +
+    `<source media="(min-width: 1px)" srcset="${upload(MEDIA_FILES.wide)}">` +
+    `<img src="${upload(MEDIA_FILES.narrow)}" alt="Spiaggia" width="600" height="400" ` +
+    `srcset="${upload(MEDIA_FILES.narrow)}?w=300&amp;h=200 300w, ${upload(MEDIA_FILES.narrow)} 600w" ` +
+    'sizes="(max-width: 600px) 100vw, 600px">' +
+    '</picture></figure>' +
+    `<figure class="wp-block-table"><table><tbody><tr>${cells}</tr></tbody></table></figure>` +
+    `<pre class="wp-block-preformatted">${'orario-di-apertura-'.repeat(12)}</pre>`
+  );
+}
+
+/** The post with its content starting with `mediaHtml`. */
+export function withMedia(record: JsonObject, origin: string): JsonObject {
+  const result = structuredClone(record);
+  const content = rendered(result, 'content');
+  if (content) content['rendered'] = `${mediaHtml(origin)}${content['rendered'] as string}`;
   return result;
 }

@@ -9,6 +9,10 @@ import {
   withBorrowedClasses,
   withDeepTitle,
   withHexCoordinates,
+  withDeepJson,
+  withBroadContent,
+  withPosingContent,
+  withMedia,
   withoutHref,
   type Faults,
 } from './faults';
@@ -186,6 +190,10 @@ function served(type: ContentType, request: RestRequest): (post: AnyPost) => Jso
     if (faults.deepTitle) record = withDeepTitle(record);
     if (faults.noHref) record = withoutHref(record);
     if (faults.hexCoordinates) record = withHexCoordinates(record);
+    if (faults.deepJson) record = withDeepJson(record);
+    if (faults.broad) record = withBroadContent(record);
+    if (faults.posing) record = withPosingContent(record);
+    if (faults.media) record = withMedia(record, origin);
     return record;
   };
 }

@@ -15,6 +15,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.wav': 'audio/wav',
 };
 
 export interface UploadFile {

@@ -4,7 +4,22 @@ import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { CONTENT_TYPES, MAP_CENTRE } from '../fixtures';
-import { BORROWED_HTML, DEEP_LEVELS, INFLATED_BYTES, NO_HREF_HTML } from '../src/faults';
+import {
+  BORROWED_HTML,
+  BROAD_BYTES,
+  BROAD_LINE,
+  DEEP_JSON_LEVELS,
+  DEEP_LEVELS,
+  INFLATED_BYTES,
+  inLists,
+  MEDIA_FILES,
+  mediaHtml,
+  NO_HREF_HTML,
+  POSING_HTML,
+  POSING_MAIL,
+  POSING_TEL,
+  POSING_TITLE,
+} from '../src/faults';
 import { allPages, startDemo, type Post, type RunningDemo } from './demo-client';
 
 /** What the app's browser tests look for: none of these may ever run. */
@@ -404,6 +419,87 @@ describe('markup that would borrow, freeze or lead nowhere', () => {
     for (const key of ['lat', 'lng']) {
       const degrees = Math.trunc(Number(plain.acf.mappa_mappeurbane[key]));
       assert.equal(hex.acf.mappa_mappeurbane[key], `0x${degrees.toString(16)}`);
+    }
+  });
+});
+
+describe('posts that are deep, broad, posing or full of media', () => {
+  it('_deepjson nests odd titles, a text of acf, the address and an answer 3,000 lists deep', async () => {
+    const cases: [address: string, paths: string[][]][] = [
+      [
+        'mappeurbane/607',
+        [
+          ['title', 'rendered'],
+          ['acf', 'mappa_mappeurbane', 'address'],
+          ['acf', 'larghezza_ingresso_mappeurbane'],
+        ],
+      ],
+      [
+        'mappeterritoriali/701',
+        [
+          ['title', 'rendered'],
+          ['acf', 'sede_operativa_mappeterritoriali'],
+          ['acf', 'anno_di_costituzione_mappeterritoriali'],
+        ],
+      ],
+      [
+        'dirittieopportunita/813',
+        [
+          ['title', 'rendered'],
+          ['acf', 'sottotitolo'],
+        ],
+      ],
+      ['news/322', []],
+    ];
+    const at = (value: unknown, path: string[]) =>
+      path.reduce<unknown>((inner, key) => (inner as Record<string, unknown>)?.[key], value);
+    for (const [address, paths] of cases) {
+      const plain = await demo.api(address);
+      const deep = await demo.api(`${address}?_deepjson=1`);
+      for (const path of paths) {
+        assert.equal(
+          JSON.stringify(at(deep, path)),
+          JSON.stringify(inLists(at(plain, path) as string, DEEP_JSON_LEVELS)),
+          `${address} ${path.join('.')}`,
+        );
+      }
+      if (paths.length === 0)
+        assert.deepEqual(deep.title, plain.title, `${address}: an even id keeps its title`);
+    }
+  });
+
+  it('_broad makes every content a megabyte of small paragraphs', async () => {
+    for (const post of await demo.api('news/?status=publish&page=1&_broad=1')) {
+      const content: string = post.content.rendered;
+      assert.ok(content.length >= BROAD_BYTES, `${post.id}`);
+      assert.equal(content, BROAD_LINE.repeat(content.length / BROAD_LINE.length));
+    }
+  });
+
+  it('_posing adds to contacts, puts a link in titles and posing markup first in contents', async () => {
+    const plain = await demo.api('mappeurbane/607');
+    const posing = await demo.api('mappeurbane/607?_posing=1');
+    assert.equal(posing.acf.email_mappeurbane, `${plain.acf.email_mappeurbane}${POSING_MAIL}`);
+    assert.equal(posing.acf.telefono_mappeurbane, `${plain.acf.telefono_mappeurbane}${POSING_TEL}`);
+    assert.equal(posing.title.rendered, `${plain.title.rendered}${POSING_TITLE}`);
+    assert.equal(posing.content.rendered, `${POSING_HTML}${plain.content.rendered}`);
+    const servizio = await demo.api('mappeterritoriali/701?_posing=1');
+    assert.ok(servizio.acf.email_mappeterritoriali.endsWith(POSING_MAIL));
+    assert.ok(servizio.acf.telefono_mappeterritoriali.endsWith(POSING_TEL));
+  });
+
+  it('_media starts every content with sound, a picture, a table and preformatted text it serves', async () => {
+    for (const post of await demo.api(
+      'cid/?status=publish&page=1&_media=1'.replace('cid', 'ente'),
+    )) {
+      assert.ok(post.content.rendered.startsWith(mediaHtml(demo.origin)), `${post.id}`);
+    }
+    const sound = await demo.request(`/wp-content/uploads/${MEDIA_FILES.sound}`);
+    assert.equal(sound.status, 200);
+    assert.equal(sound.headers['content-type'], 'audio/wav');
+    assert.equal(sound.body.subarray(0, 4).toString(), 'RIFF');
+    for (const file of [MEDIA_FILES.narrow, MEDIA_FILES.wide]) {
+      assert.equal((await demo.request(`/wp-content/uploads/${file}`)).status, 200, file);
     }
   });
 });

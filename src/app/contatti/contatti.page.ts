@@ -21,6 +21,7 @@ import {
 
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ExternalLinkService } from '../services/external-link.service';
+import { mailTarget, telTarget } from '../shared/contact-targets';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 
 type SocialField = 'SOCIAL_FB' | 'SOCIAL_TW' | 'SOCIAL_YU' | 'SOCIAL_IN' | 'SOCIAL_PI';
@@ -74,6 +75,9 @@ export class ContattiPage {
   protected readonly addressLine = this.INDIRIZZO2
     ? `${this.INDIRIZZO1} - ${this.INDIRIZZO2}`
     : this.INDIRIZZO1;
+
+  protected readonly mailTarget = mailTarget;
+  protected readonly telTarget = telTarget;
 
   protected readonly logoAlt = `Logo del CID ${this.ente}`.trim();
 

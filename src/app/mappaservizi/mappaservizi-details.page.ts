@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 
 import { WordpressService } from '../services/wordpress.service';
+import { mailTarget, telTarget } from '../shared/contact-targets';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { DetailFrameComponent } from '../shared/detail-frame.component';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
@@ -57,6 +58,8 @@ export class MappaserviziDetailsPage {
   protected readonly item = this.detail.item;
   protected readonly share = injectShareActions();
   protected readonly survey = SERVIZI_SURVEY;
+  protected readonly mailTarget = mailTarget;
+  protected readonly telTarget = telTarget;
 
   protected readonly sedeLegale = computed(() =>
     presentText(this.item().sede_legale_mappeterritoriali),

@@ -11,6 +11,7 @@ import { locationOutline } from 'ionicons/icons';
 
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
+import { mailTarget, telTarget } from '../shared/contact-targets';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { DetailFrameComponent } from '../shared/detail-frame.component';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
@@ -56,6 +57,8 @@ export class MappaurbanaDetailsPage {
   protected readonly item = this.detail.item;
   protected readonly share = injectShareActions('MAPPAURBANA');
   protected readonly survey = URBANA_SURVEY;
+  protected readonly mailTarget = mailTarget;
+  protected readonly telTarget = telTarget;
 
   constructor() {
     addIcons({ locationOutline });

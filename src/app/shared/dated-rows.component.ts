@@ -53,7 +53,7 @@ export function toDatedSummary(post: PostRecord): DatedSummary {
       @for (row of rows(); track row.id) {
         <ion-item button detail detailIcon="chevron-forward-outline" (click)="open.emit(row.id)">
           <ion-label>
-            <h2 [appHtmlTitle]="row.title"></h2>
+            <h2 [appHtmlTitle]="row.title" inRow></h2>
             <p class="date">
               <ion-icon name="time-outline" aria-hidden="true" />
               {{ row.date | postDate }}

@@ -251,6 +251,22 @@ const SCENARIOS: Scenario[] = [
       'TEST DETAILS - PULL TO REFRESH END',
     ],
   },
+  {
+    name: 'a post its mapping cannot read is treated as a failed load',
+    options: {
+      toDetail: () => {
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+    },
+    steps: (h) => {
+      h.answer(0, post('A'));
+      h.tick(2000);
+    },
+    title: '',
+    loading: false,
+    skeleton: true,
+    requests: 1,
+  },
 ];
 
 describe('injectPostDetail', () => {

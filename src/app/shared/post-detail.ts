@@ -5,7 +5,7 @@ import { ShareService } from '../services/share.service';
 import { ContentType, GestureControl, PostDetail, PostRecord } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
 import { loadTimer, LoadTimerConfig } from './load-timer';
-import { isPostRecord } from './post-fields';
+import { isPostRecord, readPost } from './post-fields';
 
 /** What a detail screen supplies (its log prefix is the section's followed by " DETAILS"). */
 export interface PostDetailConfig<D extends PostDetail> extends LoadTimerConfig {
@@ -44,9 +44,11 @@ export function injectPostDetail<D extends PostDetail>(
     timer.start(event);
     wordpress.getItemDetails(config.posttype, myId).subscribe({
       next: (body) => {
-        // Only a post object can be shown; anything else is treated like a failed load.
-        if (isPostRecord(body)) {
-          item.set(config.toDetail(body));
+        // Only a post object that its mapping can read is shown; anything else is treated like
+        // a failed load.
+        const detail = isPostRecord(body) ? readPost(config.toDetail, body) : undefined;
+        if (detail !== undefined) {
+          item.set(detail);
           timer.answered();
           skeleton.set(false);
         }

@@ -5,7 +5,23 @@ import { toDatedSummary } from './dated-rows.component';
 import * as diritti from '../mappadiritti/mappadiritti.mapping';
 import * as news from '../news/news.mapping';
 import { PostRecord } from '../services/post.model';
-import { acfText, isPostRecord, member, postsOf, rendered, toText } from './post-fields';
+import {
+  acfText,
+  isPostRecord,
+  MAX_JSON_DEPTH,
+  member,
+  postsOf,
+  rendered,
+  toText,
+} from './post-fields';
+
+/** `inner` inside `levels` lists, as `[[["x"]]]` is "x" three lists deep. */
+const inLists = (levels: number, inner: unknown): unknown =>
+  JSON.parse(`${'['.repeat(levels)}${JSON.stringify(inner)}${']'.repeat(levels)}`);
+
+/** `inner` as the `label` of a choice inside a choice, `levels` times. */
+const inChoices = (levels: number, inner: unknown): unknown =>
+  JSON.parse(`${'{"label":'.repeat(levels)}${JSON.stringify(inner)}${'}'.repeat(levels)}`);
 
 describe('toText', () => {
   it.each([
@@ -36,6 +52,11 @@ describe('toText', () => {
     ['a list of choices', [{ label: 'Sì' }, { value: 'No' }], 'Sì, No'],
     ['another object', { address: 'Via Roma' }, ''],
     ['a function', () => 'x', ''],
+    ['a list as deep as read', inLists(MAX_JSON_DEPTH, 'Rampa'), 'Rampa'],
+    ['a list one level too deep', inLists(MAX_JSON_DEPTH + 1, 'Rampa'), ''],
+    ['lists 3,000 levels deep', inLists(3000, 'Rampa'), ''],
+    ['choices 3,000 levels deep', inChoices(3000, 'Rampa'), ''],
+    ['a deep list beside a plain answer', ['Scale', inLists(3000, 'x')], 'Scale'],
   ])('turns %s into its text', (_, value, text) => {
     expect(toText(value)).toBe(text);
   });
@@ -65,6 +86,10 @@ describe('reading members of odd posts', () => {
     [{ id: 1 }, ''],
   ])('rendered title of %j is "%s"', (post, text) => {
     expect(rendered(post, 'title')).toBe(text);
+  });
+
+  it('reads a title nested 3,000 lists deep as no title', () => {
+    expect(rendered({ id: 1, title: { rendered: inLists(3000, 'T') } }, 'title')).toBe('');
   });
 
   it.each([
@@ -102,8 +127,14 @@ describe('reading members of odd posts', () => {
 });
 
 describe('the news, CID and rights mappings', () => {
-  /** Any JSON value, nested a little: what a misconfigured site could put in any member. */
-  const json = fc.jsonValue({ maxDepth: 3 });
+  /**
+   * Any JSON value, nested a little, or now and then thousands of levels deep: what a
+   * misconfigured or hostile site could put in any member.
+   */
+  const json = fc.oneof(
+    { weight: 9, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }).map((inner) => inLists(3000, inner)) },
+  );
   /** A member that is usually of the right shape, and sometimes of any shape at all. */
   const rendering = fc.oneof(fc.record({ rendered: fc.oneof(fc.string(), json) }), json);
 

@@ -19,11 +19,19 @@ export function member(value: unknown, ...path: string[]): unknown {
 }
 
 /**
+ * How deep `toText` reads into lists and choice objects: no answer of a real post nests more
+ * than two or three levels, and what lies deeper counts as absent, so that a value nested
+ * thousands of levels deep costs neither the stack nor the rest of its post.
+ */
+export const MAX_JSON_DEPTH = 32;
+
+/**
  * A server value as text: text as it is, a number in its decimal digits, true as "Sì", a list as
  * its items joined by ", " (the custom-fields plugin sends checkbox answers as lists), a choice
- * object by its `label` (or `value`); anything else (missing, null, false, other objects) as "".
+ * object by its `label` (or `value`); anything else (missing, null, false, other objects, and
+ * lists or objects more than `MAX_JSON_DEPTH` levels down) as "". It never throws.
  */
-export function toText(value: unknown): string {
+export function toText(value: unknown, depth = 0): string {
   switch (typeof value) {
     case 'string':
       return value;
@@ -32,16 +40,16 @@ export function toText(value: unknown): string {
     case 'boolean':
       return value ? 'Sì' : '';
     case 'object':
-      if (value === null) {
+      if (value === null || depth >= MAX_JSON_DEPTH) {
         return '';
       }
       if (Array.isArray(value)) {
         return value
-          .map(toText)
+          .map((item) => toText(item, depth + 1))
           .filter((item) => item !== '')
           .join(', ');
       }
-      return toText(member(value, 'label') ?? member(value, 'value'));
+      return toText(member(value, 'label') ?? member(value, 'value'), depth + 1);
     default:
       return '';
   }
@@ -65,6 +73,18 @@ export function acfText(post: PostRecord, ...path: string[]): string {
 /** The posts of a list answer; anything but a JSON array is not a list answer. */
 export function postsOf(body: unknown): unknown[] | undefined {
   return Array.isArray(body) ? body : undefined;
+}
+
+/**
+ * A post read by a section's mapping, or none where the mapping fails on it: each post is read
+ * on its own, so that one the mapping cannot read costs only itself, never its page or screen.
+ */
+export function readPost<T>(map: (post: PostRecord) => T, post: PostRecord): T | undefined {
+  try {
+    return map(post);
+  } catch {
+    return undefined;
+  }
 }
 
 /** A post that can be keyed: a JSON object whose `id` is a whole number. */

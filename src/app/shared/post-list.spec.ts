@@ -657,6 +657,23 @@ const SCENARIOS: Scenario[] = [
     loading: false,
     empty: false,
   },
+  {
+    name: 'a post its mapping cannot read costs only its own row',
+    options: {
+      toSummary: (p: PostRecord) => {
+        if (p.id === 2) {
+          throw new RangeError('Maximum call stack size exceeded');
+        }
+        return { id: p.id, title: rendered(p, 'title'), content: '' };
+      },
+    },
+    steps: (h) => h.answer(0, posts(1, 2, 3)),
+    rows: [1, 3],
+    pages: [1],
+    page: 1,
+    loading: false,
+    empty: false,
+  },
 ];
 
 describe('injectPostList', () => {

@@ -5,7 +5,7 @@ import { ContentType, GestureControl, PostRecord, PostSummary } from '../service
 import { WordpressService } from '../services/wordpress.service';
 import { drawnInSlices, ROW_SLICES } from './drawn-rows';
 import { loadTimer, LoadTimerConfig } from './load-timer';
-import { isPostRecord, postsOf } from './post-fields';
+import { isPostRecord, postsOf, readPost } from './post-fields';
 
 /** What a list screen supplies; everything else about loading and paging is shared. */
 export interface PostListConfig<S extends PostSummary> extends LoadTimerConfig {
@@ -96,8 +96,12 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
       ) {
         continue;
       }
+      const summary = readPost(config.toSummary, post);
+      if (summary === undefined) {
+        continue;
+      }
       added ??= new Map();
-      added.set(post.id, config.toSummary(post));
+      added.set(post.id, summary);
     }
     if (added) {
       to.thumbs.set(new Map([...to.thumbs(), ...added]));

@@ -1,4 +1,13 @@
-import { MAX_DEPTH, MAX_TITLE_LENGTH, plainText, safeHtml } from './server-html';
+import {
+  MAX_DEPTH,
+  MAX_ELEMENTS,
+  MAX_HTML_LENGTH,
+  MAX_TEXT_LENGTH,
+  MAX_TITLE_LENGTH,
+  plainText,
+  safeHtml,
+  withoutLinks,
+} from './server-html';
 
 /** The markup `safeHtml` makes of a value. */
 function shown(html: string, kind: 'title' | 'content' = 'content'): string {
@@ -28,6 +37,25 @@ describe('safeHtml', () => {
     ['a site-relative link', '<a href="/contatti/">Contatti</a>'],
     ['a telephone link', '<a href="tel:+390962555">Chiama</a>'],
     ['plain text', 'Sì, dal 1998'],
+    [
+      'an image’s text, tooltip and language',
+      '<img src="https://cid.example.it/a.jpg" alt="Rampa" title="Ingresso" lang="en">',
+    ],
+    [
+      'a picture with its sources’ media and its image’s sizes',
+      '<picture><source media="(min-width: 800px)" srcset="https://cid.example.it/b.jpg">' +
+        '<img src="https://cid.example.it/a.jpg" sizes="(max-width: 600px) 100vw, 600px" ' +
+        'srcset="https://cid.example.it/a.jpg 600w, https://cid.example.it/b.jpg 1200w" alt="">' +
+        '</picture>',
+    ],
+    ['a value holding "&"', '<p title="Sale &amp; servizi">a</p>'],
+    ['an address holding "&"', '<img src="https://cid.example.it/a.jpg?w=600&amp;h=400" alt="">'],
+    [
+      'a video with its captions',
+      '<video controls="" preload="metadata" src="https://cid.example.it/v.mp4">' +
+        '<track kind="captions" srclang="it" label="Italiano" src="https://cid.example.it/v.vtt">' +
+        '</video>',
+    ],
   ])('shows %s as it is', (_, html) => {
     expect(shown(html)).toBe(html);
   });
@@ -54,6 +82,26 @@ describe('safeHtml', () => {
     ['a style attribute', '<p style="position:fixed;inset:0">a</p>', '<p>a</p>'],
     ['a style element', '<style>body{display:none}</style>a', 'a'],
     ['an id and a name', '<a id="top" name="sezione">Sezione</a>', '<a>Sezione</a>'],
+    [
+      'a role and a name that pose as the app’s back button',
+      '<a role="button" aria-label="Indietro" href="https://evil.example/">x</a>',
+      '<a href="https://evil.example/">x</a>',
+    ],
+    [
+      'an alert’s role and state',
+      '<p role="alert" aria-live="assertive" aria-hidden="false">Attenzione</p>',
+      '<p>Attenzione</p>',
+    ],
+    [
+      'a place in the focus order and a key of its own',
+      '<a href="/x/" tabindex="1" accesskey="i">x</a>',
+      '<a href="/x/">x</a>',
+    ],
+    [
+      'a script address among the image’s sources, kept unusable',
+      '<img srcset="javascript:alert(1) 1x" alt="">',
+      '<img srcset="unsafe:javascript:alert(1) 1x" alt="">',
+    ],
   ])('takes out %s', (_, html, expected) => {
     expect(shown(html)).toBe(expected);
   });
@@ -108,6 +156,61 @@ describe('safeHtml', () => {
     expect(fragment.textContent).toContain('parola\u00a0199');
     // A body of that size is no title and keeps its markup.
     expect(safeHtml(words, 'content').querySelectorAll('b')).toHaveLength(200);
+  });
+});
+
+describe('a value too broad for markup', () => {
+  const line = '<p>riga <b>x</b></p>';
+
+  it.each<['title' | 'content']>([['title'], ['content']])(
+    'shows a %s past the limit as its text, cut with "…"',
+    (kind) => {
+      const fragment = safeHtml(line.repeat(MAX_ELEMENTS), kind);
+      expect(fragment.querySelectorAll('*')).toHaveLength(0);
+      const text = fragment.textContent ?? '';
+      expect(text).toHaveLength(MAX_TEXT_LENGTH + 1);
+      expect(text.startsWith('riga xriga x')).toBe(true);
+      expect(text.endsWith('…')).toBe(true);
+    },
+  );
+
+  it('shows a text longer than the length limit cut, markup or not', () => {
+    for (const html of [
+      'riga x '.repeat(MAX_HTML_LENGTH / 6),
+      `<p>${'riga x '.repeat(MAX_HTML_LENGTH / 6)}</p>`,
+    ]) {
+      const fragment = safeHtml(html, 'content');
+      expect(fragment.querySelectorAll('*')).toHaveLength(0);
+      expect(fragment.textContent).toHaveLength(MAX_TEXT_LENGTH + 1);
+      expect(fragment.textContent?.endsWith('…')).toBe(true);
+    }
+  });
+
+  it('shows one past the limit whole when its text is short', () => {
+    const fragment = safeHtml(`${'<br>'.repeat(MAX_ELEMENTS)}<b>fine</b>`, 'content');
+    expect(fragment.querySelectorAll('*')).toHaveLength(0);
+    expect(fragment.textContent).toBe('fine');
+  });
+
+  it('cuts before a character reference, not through it', () => {
+    const text = `${'a'.repeat(MAX_TEXT_LENGTH - 3)}&amp;b`;
+    const fragment = safeHtml(`${'<br>'.repeat(MAX_ELEMENTS + 1)}${text}`, 'content');
+    expect(fragment.textContent).toBe(`${'a'.repeat(MAX_TEXT_LENGTH - 3)}…`);
+  });
+});
+
+describe('withoutLinks', () => {
+  it('leaves each link and image map area as what it holds', () => {
+    const box = document.createElement('div');
+    box.append(
+      withoutLinks(
+        safeHtml(
+          '<a href="https://evil.example/">Sala <b>1</b></a> e <area href="https://evil.example/">',
+          'title',
+        ),
+      ),
+    );
+    expect(box.innerHTML).toBe('Sala <b>1</b> e ');
   });
 });
 

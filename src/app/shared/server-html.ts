@@ -3,9 +3,12 @@ import DOMPurify from 'dompurify';
 /**
  * HTML from the content server, made safe to show: parsed once, with the elements and attributes
  * that the app has always shown (those of Angular's own sanitiser), no script, no event handler
- * and no script address. Two limits keep hostile markup from holding the screen: nothing deeper
- * than `MAX_DEPTH` elements is kept as markup, and a title longer than `MAX_TITLE_LENGTH` is shown
- * as its text alone; in both cases the text stays.
+ * and no script address. Content keeps no roles, states or focus places of its own (`role`,
+ * `aria-*`, `tabindex`, `accesskey`): it cannot pose as one of the app's controls or speak up as
+ * an alert; `alt`, `title` and `lang` are all a post needs. Three limits keep hostile markup from
+ * holding the screen: nothing deeper than `MAX_DEPTH` elements is kept as markup, and a title
+ * longer than `MAX_TITLE_LENGTH`, or any value of more than `MAX_ELEMENTS` elements or longer than
+ * `MAX_HTML_LENGTH`, is shown as its text alone, cut after `MAX_TEXT_LENGTH` characters.
  */
 
 /** How deep elements may nest; no real post comes near it. */
@@ -13,6 +16,21 @@ export const MAX_DEPTH = 32;
 
 /** The longest title, in UTF-16 units of its HTML, still shown with its markup. */
 export const MAX_TITLE_LENGTH = 2000;
+
+/**
+ * The most elements one value may put on the page; the longest post of the centre has a few
+ * hundred. Past it the parse alone would hold the screen for seconds.
+ */
+export const MAX_ELEMENTS = 20_000;
+
+/**
+ * The longest value, in UTF-16 units, shown whole: a text of megabytes takes the screen's layout
+ * as long as the elements would take the parse.
+ */
+export const MAX_HTML_LENGTH = 2_000_000;
+
+/** How much of a value shown as its text alone is shown, in UTF-16 units, before "…". */
+export const MAX_TEXT_LENGTH = 20_000;
 
 /**
  * The classes a post may keep: those WordPress writes itself (alignment, blocks, images and
@@ -37,20 +55,14 @@ const TAGS = [
 ];
 
 const ATTRIBUTES = [
-  ...'background,cite,href,itemtype,longdesc,poster,src,abbr,accesskey,align,alt,autoplay'.split(
-    ',',
-  ),
+  ...'background,cite,href,itemtype,longdesc,poster,src,srcset,abbr,align,alt,autoplay'.split(','),
   ...'axis,bgcolor,border,cellpadding,cellspacing,class,clear,color,cols,colspan,compact'.split(
     ',',
   ),
   ...'controls,coords,datetime,default,dir,download,face,headers,height,hidden,hreflang'.split(','),
   ...'hspace,ismap,itemscope,itemprop,kind,label,lang,language,loop,media,muted,nohref'.split(','),
-  ...'nowrap,open,preload,rel,rev,role,rows,rowspan,rules,scope,scrolling,shape,size,sizes'.split(
-    ',',
-  ),
-  ...'span,srclang,srcset,start,summary,tabindex,target,title,translate,type,usemap,valign'.split(
-    ',',
-  ),
+  ...'nowrap,open,preload,rel,rev,rows,rowspan,rules,scope,scrolling,shape,size,sizes'.split(','),
+  ...'span,srclang,start,summary,target,title,translate,type,usemap,valign'.split(','),
   ...'value,vspace,width'.split(','),
 ];
 
@@ -65,7 +77,10 @@ const VOID = new Set(
  * handling opens only web, `tel:` and `mailto:` addresses).
  */
 const SAFE_URL = /^(?!javascript:)(?:[a-z0-9+.-]+:|[^&:/?#]*(?:[/?#]|$))/i;
-const URL_ATTRIBUTES = new Set('background,cite,href,itemtype,longdesc,poster,src'.split(','));
+/** The attributes that hold addresses: the only ones whose values are checked as addresses. */
+const URL_ATTRIBUTES = new Set(
+  'background,cite,href,itemtype,longdesc,poster,src,srcset'.split(','),
+);
 /** What browsers ignore in an address (controls and spaces), so that it cannot hide a scheme. */
 // eslint-disable-next-line no-control-regex
 const URL_IGNORED = /[\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
@@ -78,7 +93,11 @@ const CONFIG = {
   ALLOWED_TAGS: TAGS,
   ALLOWED_ATTR: ATTRIBUTES,
   ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
   ALLOWED_URI_REGEXP: SAFE_URL,
+  // Every other attribute holds no address: a `sizes`, a `<source media>` or a value with "&"
+  // is no script address, and kept as it is.
+  ADD_URI_SAFE_ATTR: ATTRIBUTES.filter((name) => !URL_ATTRIBUTES.has(name)),
   RETURN_DOM_FRAGMENT: true,
 } as const;
 
@@ -159,19 +178,53 @@ function withinDepth(html: string): string {
   return copied === 0 ? html : kept.join('') + html.slice(copied);
 }
 
-/** The markup with every tag taken out, in one pass; what is left is text and references. */
-function withoutTags(html: string): string {
+/**
+ * The markup with every tag taken out, in one pass; what is left is text and references. With
+ * `enough`, the pass stops once it has that much text.
+ */
+function withoutTags(html: string, enough = Infinity): string {
   const kept: string[] = [];
+  let length = 0;
   let copied = 0;
   for (let open = html.indexOf('<'); open !== -1; open = html.indexOf('<', copied)) {
     const close = html.indexOf('>', open);
-    if (close === -1) {
+    if (close === -1 || length >= enough) {
       break;
     }
-    kept.push(html.slice(copied, open));
+    const text = html.slice(copied, open);
+    kept.push(text);
+    length += text.length;
     copied = close + 1;
   }
-  return kept.join('') + html.slice(copied);
+  return kept.join('') + html.slice(copied, copied + Math.max(0, enough - length));
+}
+
+/** Whether the markup opens more than `limit` elements; it stops counting past the limit. */
+function opensMoreThan(html: string, limit: number): boolean {
+  const opening = /<[a-z]/gi;
+  for (let count = 0; opening.exec(html); count += 1) {
+    if (count >= limit) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/** A character reference begun at the end of a cut text. */
+const OPEN_REFERENCE = /&#?[a-z0-9]*$/i;
+
+/**
+ * The text of the markup, tags taken out, cut after `MAX_TEXT_LENGTH` units with "…" (before a
+ * character reference that the cut would break). Only as much of the markup as the cut needs is
+ * read.
+ */
+function textStart(html: string): string {
+  const text = withoutTags(html, MAX_TEXT_LENGTH + 1);
+  if (text.length <= MAX_TEXT_LENGTH) {
+    return text;
+  }
+  const head = text.slice(0, MAX_TEXT_LENGTH);
+  return `${head.replace(OPEN_REFERENCE, '')}…`;
 }
 
 /** How a value is used: a title has a size past which only its text is shown. */
@@ -182,15 +235,30 @@ export type HtmlKind = 'title' | 'content';
  * the page as they are.
  */
 export function safeHtml(html: string, kind: HtmlKind): DocumentFragment {
-  if (!/[<&]/.test(html)) {
+  const tooLong = html.length > MAX_HTML_LENGTH;
+  if (!tooLong && !/[<&]/.test(html)) {
     // Plain text, as most fields are: there is nothing to parse.
     const fragment = document.createDocumentFragment();
     fragment.append(html);
     return fragment;
   }
-  const markup =
-    kind === 'title' && html.length > MAX_TITLE_LENGTH ? withoutTags(html) : withinDepth(html);
+  const textAlone =
+    tooLong ||
+    (kind === 'title' && html.length > MAX_TITLE_LENGTH) ||
+    opensMoreThan(html, MAX_ELEMENTS);
+  const markup = textAlone ? textStart(html) : withinDepth(html);
   return purifier.sanitize(markup, CONFIG) ?? document.createDocumentFragment();
+}
+
+/**
+ * The nodes with each link replaced by what it holds, for a value inside a control of its own
+ * (a list's row): there a link would open its page and the row's post at once.
+ */
+export function withoutLinks(fragment: DocumentFragment): DocumentFragment {
+  for (const link of fragment.querySelectorAll('a, area')) {
+    link.replaceWith(...link.childNodes);
+  }
+  return fragment;
 }
 
 /**

@@ -163,6 +163,15 @@ describe('SurveyComponent', () => {
     ]);
   });
 
+  it('hides only the row of an answer nested thousands of lists deep', async () => {
+    const deep = JSON.parse(`${'['.repeat(3000)}"Sì"${']'.repeat(3000)}`);
+    const root = await render({ anno: '1987', descrizione: deep, fisica: '0' });
+    expect(rows(root)).toEqual([
+      { label: 'Anno di costituzione', value: '1987' },
+      { label: 'Fisica', value: '0' },
+    ]);
+  });
+
   it('lays a side-by-side row on one line and puts a stacked value under its label', async () => {
     const root = await render({ anno: '1987', descrizione: 'Centro diurno' });
     const sizes = (row: Element | null) =>
