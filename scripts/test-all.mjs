@@ -10,6 +10,7 @@ const serverTests = readdirSync('server/test')
 
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
+  ["phone projects at the app's version", 'node', ['scripts/version.mjs', '--check']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
