@@ -17,6 +17,7 @@ const steps = [
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
+  ['licences of the packages in the build', 'node', ['scripts/licenses.mjs', '--check']],
   ['browser tests', 'npx', ['playwright', 'test']],
   [
     'contract tests against WordPress',
