@@ -14,6 +14,11 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
+  [
+    "store listings within the stores' limits",
+    'node',
+    ['--import', 'tsx', '--test', 'scripts/test/store-listings.test.ts'],
+  ],
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
