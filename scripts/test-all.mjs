@@ -23,6 +23,7 @@ const steps = [
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
   ['licences of the packages in the build', 'node', ['scripts/licenses.mjs', '--check']],
+  ['store screenshots (a few)', 'node', ['--test', 'scripts/test/screenshots.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
   [
     'contract tests against WordPress',
