@@ -30,6 +30,15 @@ test.describe('the screen Informazioni', () => {
     expect(app.lines.filter((line) => line === 'CONTATTI INIT')).toHaveLength(1);
   });
 
+  test('is loaded in the background with the other screens', async ({ app, page }) => {
+    await app.open('/home');
+    await page.waitForLoadState('networkidle');
+    await page.route('**/*.js', (route) => route.abort());
+    await app.screen().getByRole('button', { name: 'Contatti' }).click();
+    await app.screen().getByRole('button', { name: 'Informazioni' }).click();
+    await expect(app.screen().locator('ion-title')).toHaveText('Informazioni');
+  });
+
   test('opened first, its back button opens the contacts', async ({ app, page }) => {
     await app.open('/informazioni');
     await app.screen().getByRole('button', { name: 'Indietro' }).click();
