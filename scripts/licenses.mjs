@@ -7,8 +7,9 @@
 // Which packages: those whose code the builder put into the web build (it names them in the
 // 3rdpartylicenses.txt that it writes beside the build), and those whose native code Capacitor
 // puts into the phone projects (its two platforms, and every dependency that is a Capacitor or a
-// Cordova plugin). Their versions and licences come from their own package.json files.
-import { readFileSync, writeFileSync } from 'node:fs';
+// Cordova plugin). Their versions and licences come from their own package.json files. The
+// fonts in src/assets/fonts/, one folder per family with its licence, are listed too.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,7 +23,7 @@ const PLATFORMS = ['@capacitor/android', '@capacitor/ios'];
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
 /** The package names of the builder's licence file, one `Package: <name>` line each. */
-export function bundledNames(text) {
+function bundledNames(text) {
   return [...text.matchAll(/^Package: (\S+)$/gm)].map((match) => match[1]);
 }
 
@@ -48,7 +49,7 @@ function licenceOf(pkg) {
  * Every installed copy of the named packages that the app uses in production (the lock's
  * entries not marked as development ones), as name, version and licence, sorted by name.
  */
-export function licences(root, names) {
+function licences(root, names) {
   const lock = readJson(join(root, 'package-lock.json')).packages;
   const wanted = new Set(names);
   const found = new Map();
@@ -67,6 +68,36 @@ export function licences(root, names) {
   return [...found.values()].sort((a, b) => a.name.localeCompare(b.name, 'en'));
 }
 
+/** A TrueType font's revision, from its `head` table (a 16.16 fixed-point number). */
+function fontRevision(font) {
+  const tables = font.readUInt16BE(4);
+  for (let i = 0; i < tables; i++) {
+    const record = 12 + 16 * i;
+    if (font.toString('latin1', record, record + 4) === 'head') {
+      return (font.readInt32BE(font.readUInt32BE(record + 8) + 4) / 65536).toFixed(3);
+    }
+  }
+  throw new Error('a font without a head table');
+}
+
+/** The fonts the app ships: each folder of src/assets/fonts/ holds one family and its licence. */
+function fonts(root) {
+  const dir = join(root, 'src/assets/fonts');
+  return readdirSync(dir).map((family) => {
+    const files = readdirSync(join(dir, family));
+    const font = files.find((file) => file.endsWith('.ttf'));
+    const licence = readFileSync(join(dir, family, 'OFL.txt'), 'utf8');
+    if (!font || !/SIL Open Font License, Version 1\.1/.test(licence)) {
+      throw new Error(`src/assets/fonts/${family}: no font, or not under the SIL OFL 1.1`);
+    }
+    return {
+      name: family.replace(/_/g, ' '),
+      version: fontRevision(readFileSync(join(dir, family, font))),
+      license: 'OFL-1.1',
+    };
+  });
+}
+
 function main() {
   let builderList;
   try {
@@ -75,10 +106,11 @@ function main() {
     throw new Error(`${BUILDER_LIST} is missing: build the app first (npx ng build)`);
   }
   const names = [...new Set([...bundledNames(builderList), ...nativeNames(ROOT)])];
-  const text = `${JSON.stringify(licences(ROOT, names), null, 2)}\n`;
+  const shipped = [...licences(ROOT, names), ...fonts(ROOT)];
+  const text = `${JSON.stringify(shipped, null, 2)}\n`;
   if (!process.argv.includes('--check')) {
     writeFileSync(OUTPUT, text);
-    console.log(`Wrote ${OUTPUT} (${names.length} packages)`);
+    console.log(`Wrote ${OUTPUT} (${shipped.length} entries)`);
     return;
   }
   let current = '';
@@ -93,7 +125,7 @@ function main() {
         'run node scripts/licenses.mjs after a build',
     );
   }
-  console.log(`The licences list the ${names.length} packages that the app ships.`);
+  console.log(`The licences list the ${shipped.length} packages and fonts that the app ships.`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
