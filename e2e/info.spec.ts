@@ -35,7 +35,7 @@ test.describe('contacts', () => {
       `${contacts.INDIRIZZO1} - ${contacts.INDIRIZZO2}${contacts.INDIRIZZO3}`,
     );
     // No certified e-mail in this deployment: the phone follows the e-mail.
-    await expect(screen.locator('ion-content ion-button')).toHaveCount(2);
+    await expect(screen.locator('ion-content .contacts ion-button')).toHaveCount(2);
     await expect(screen.locator('.social ion-col')).toHaveText(['Social', '']);
     await expect(screen.getByRole('link', { name: 'Pagina Facebook' })).toHaveAttribute(
       'href',
@@ -109,7 +109,7 @@ test.describe('contacts and credits', () => {
   for (const { path, links } of TARGETS) {
     test(`${path} offers to write and call in order, through the device`, async ({ app }) => {
       await app.open(path);
-      await expect(app.screen().locator('ion-content ion-button')).toHaveText(
+      await expect(app.screen().locator('ion-content .contacts ion-button')).toHaveText(
         links.map(([name]) => name),
       );
       for (const [name, href] of links) {
@@ -126,7 +126,9 @@ test.describe('contacts and credits', () => {
       await app.fault({ down: true });
       await app.open(path);
       await expect(app.screen().getByRole('heading', { level: 1 })).toBeVisible();
-      await expect(app.screen().locator('ion-content ion-button')).toHaveCount(links.length);
+      await expect(app.screen().locator('ion-content .contacts ion-button')).toHaveCount(
+        links.length,
+      );
       expect(app.requests).toEqual([]);
     });
   }

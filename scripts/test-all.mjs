@@ -10,12 +10,20 @@ const serverTests = readdirSync('server/test')
 
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
+  ["phone projects at the app's version", 'node', ['scripts/version.mjs', '--check']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
+  [
+    "store listings within the stores' limits",
+    'node',
+    ['--import', 'tsx', '--test', 'scripts/test/store-listings.test.ts'],
+  ],
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
+  ['licences of the packages in the build', 'node', ['scripts/licenses.mjs', '--check']],
+  ['store screenshots (a few)', 'node', ['--test', 'scripts/test/screenshots.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
   [
     'contract tests against WordPress',

@@ -21,6 +21,7 @@ export const EVERY_SCREEN = [
   '/mappadiritti-details/801',
   '/contatti',
   '/credits',
+  '/informazioni',
 ] as const;
 
 /** Opens a screen and waits until its content has come and its busy display has ended. */

@@ -72,6 +72,10 @@ export const routes: Routes = [
     path: 'credits',
     loadComponent: () => import('./credits/credits.page').then((m) => m.CreditsPage),
   },
+  {
+    path: 'informazioni',
+    loadComponent: () => import('./informazioni/informazioni.page').then((m) => m.InformazioniPage),
+  },
 ];
 
 @NgModule({

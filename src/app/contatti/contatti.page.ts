@@ -124,6 +124,10 @@ export class ContattiPage {
     void this.router.navigateByUrl('/credits');
   }
 
+  protected openInformazioni(): void {
+    void this.router.navigateByUrl('/informazioni');
+  }
+
   /** Social pages open outside the app; the link keeps its address for what reads it. */
   protected openSocial(event: Event, social: SocialLink): void {
     event.preventDefault();

@@ -10,6 +10,13 @@ export interface Deployment {
   readonly map: MapDeployment;
   readonly contacts: Contacts;
   readonly developer: Developer;
+  /** Address of the centre's full privacy notice for the app; empty when it has none. */
+  readonly privacyUrl: string;
+  /**
+   * Address of the app's accessibility declaration; empty while the centre publishes it only on
+   * its own site.
+   */
+  readonly accessibilityStatementUrl: string;
 }
 
 export type MapDeployment = LeafletMapDeployment | GoogleMapDeployment;
@@ -20,11 +27,25 @@ interface MapStart {
   readonly lng_Ente: number;
 }
 
-export interface LeafletMapDeployment extends MapStart {
+export interface LeafletMapDeployment extends MapStart, TileProvider {
   readonly engine: 'leaflet';
-  /** Tile address template with {s}, {z}, {x}, {y}. */
+}
+
+/** The server of the map's pictures (tiles), which Leaflet draws. */
+export interface TileProvider {
+  /** Who serves the tiles, as the privacy notice names them. */
+  readonly tileProvider: string;
+  /**
+   * Tile address template with {z}, {x}, {y}, and where the provider asks for them {s} (a
+   * subdomain), {r} (high-density tiles) and {key}.
+   */
   readonly tileUrl: string;
+  /** The provider's key for this app, put in the template's {key}; none for a server without. */
+  readonly tileKey?: string;
+  /** HTML of the credit the provider asks for: shown on the map, with a link to its terms. */
   readonly attribution: string;
+  /** The credit of the map's data, among the licences of the screen "Informazioni". */
+  readonly mapData: string;
 }
 
 export interface GoogleMapDeployment extends MapStart {

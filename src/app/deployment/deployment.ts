@@ -1,4 +1,4 @@
-import { CENTRE_CONTACTS, CENTRE_LOCATION, DEVELOPER, OSM_TILES } from './common';
+import { CENTRE_CONTACTS, CENTRE_LOCATION, CENTRE_PAGES, DEVELOPER, OSM_TILES } from './common';
 import { DEMO_ORIGIN } from './demo-origin.mjs';
 import { Deployment } from './deployment.model';
 
@@ -9,4 +9,5 @@ export const BUILD_DEPLOYMENT: Deployment = {
   map: { engine: 'leaflet', ...OSM_TILES, ...CENTRE_LOCATION },
   contacts: CENTRE_CONTACTS,
   developer: DEVELOPER,
+  ...CENTRE_PAGES,
 };

@@ -38,7 +38,9 @@ const FALLEN_ON_THEIR_OWN = 16;
 
 /** OpenStreetMap tiles drawn by Leaflet, which is loaded with the first map. */
 export class LeafletMapEngine implements MapEngine {
-  constructor(private readonly tiles: Pick<LeafletMapDeployment, 'tileUrl' | 'attribution'>) {}
+  constructor(
+    private readonly tiles: Pick<LeafletMapDeployment, 'tileUrl' | 'tileKey' | 'attribution'>,
+  ) {}
 
   async createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
     const [L, leafletCss, ownCss] = await Promise.all([
@@ -64,9 +66,14 @@ export class LeafletMapEngine implements MapEngine {
     if (controls) {
       element.prepend(controls);
     }
-    L.tileLayer(this.tiles.tileUrl, { attribution: this.tiles.attribution, maxZoom: 19 }).addTo(
-      map,
-    );
+    // Leaflet fills the template's {key} from the layer's option of that name.
+    const { tileUrl, tileKey = '', attribution } = this.tiles;
+    const tileOptions: Leaflet.TileLayerOptions & { readonly key: string } = {
+      attribution,
+      maxZoom: 19,
+      key: tileKey,
+    };
+    L.tileLayer(tileUrl, tileOptions).addTo(map);
     return new LeafletMapView(L, map, element, animate);
   }
 }
