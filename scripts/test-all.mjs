@@ -13,6 +13,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
+  ['start and stop of the scripts', 'node', ['--test', 'scripts/test/']],
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
   ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
