@@ -45,7 +45,7 @@ function listening(): void {
   console.log(`Demo content server on http://${shownHost}:${actualPort}/wp-json/wp/v2/`);
 }
 
-// Also when `npm run server` (or `npm start`, which runs it) is killed: npm passes no signal on.
+// At a signal, and when the process that started it goes: a killed npm passes no signal on.
 onStop(() => {
   server.close(() => process.exit(0));
   server.closeAllConnections();
