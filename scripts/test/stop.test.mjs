@@ -85,7 +85,10 @@ describe('stopping the servers', () => {
         async () => {
           const ports = [];
           while (ports.length < program.ports) {
-            ports.push(await freePort());
+            const port = await freePort();
+            if (!ports.includes(port)) {
+              ports.push(port);
+            }
           }
           const [command, args] =
             how === 'npm' ? ['npm', program.npm(ports)] : [process.execPath, program.script(ports)];
