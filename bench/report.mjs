@@ -44,9 +44,25 @@ export function table(rows, left = 1) {
     .join('\n');
 }
 
-function section(title, lines) {
-  return `\n${title}\n${lines}`;
+/**
+ * A table of one row per item under one heading per column. A column is `[heading, key, unit]`,
+ * the item's `key` as a figure in `unit`, or `[heading, cell]`, the text `cell(item)` makes.
+ * The first `left` columns are aligned to the left, the rest to the right.
+ */
+function itemTable(columns, items, left = 1) {
+  const cell = ([, key, unit], item) =>
+    typeof key === 'function' ? key(item) : figure(item[key], unit);
+  return table(
+    [
+      columns.map(([heading]) => heading),
+      ...items.map((item) => columns.map((column) => cell(column, item))),
+    ],
+    left,
+  );
 }
+
+/** The text of a group's first row only: a screen's or a list's name over its rows. */
+const onFirst = (text, index) => (index === 0 ? text : '');
 
 const BYTE_ROWS = [
   ['initial JS', 'initialJs'],
@@ -57,26 +73,28 @@ const BYTE_ROWS = [
 ];
 
 function bytesTable({ app, baseline }) {
-  const side = (sizes) =>
-    sizes
-      ? [figure(sizes.raw, 'kib'), figure(sizes.gzip, 'kib'), figure(sizes.brotli, 'kib')]
-      : ['–', '–', '–'];
-  const rows = [
-    ['', 'app raw', 'gzip', 'brotli', 'baseline raw', 'gzip', 'brotli', 'app ÷ baseline (brotli)'],
-  ];
-  for (const [label, key] of BYTE_ROWS) {
-    const a = app?.[key];
-    const b = baseline?.[key];
-    const files =
-      key === 'lazy' || key === 'total' ? ` (${a?.files ?? '–'} / ${b?.files ?? '–'} files)` : '';
-    rows.push([
-      `${label}${files}`,
-      ...side(a),
-      ...side(b),
-      a && b && b.brotli > 0 ? figure(a.brotli / b.brotli, 'ratio') : '–',
-    ]);
-  }
-  return table(rows);
+  const sizes = (side, encoding) => (row) => figure(row[side]?.[encoding], 'kib');
+  const files = (row) =>
+    row.key === 'lazy' || row.key === 'total'
+      ? ` (${row.app?.files ?? '–'} / ${row.baseline?.files ?? '–'} files)`
+      : '';
+  return itemTable(
+    [
+      ['', (row) => `${row.label}${files(row)}`],
+      ['app raw', sizes('app', 'raw')],
+      ['gzip', sizes('app', 'gzip')],
+      ['brotli', sizes('app', 'brotli')],
+      ['baseline raw', sizes('baseline', 'raw')],
+      ['gzip', sizes('baseline', 'gzip')],
+      ['brotli', sizes('baseline', 'brotli')],
+      [
+        'app ÷ baseline (brotli)',
+        ({ app: a, baseline: b }) =>
+          a && b && b.brotli > 0 ? figure(a.brotli / b.brotli, 'ratio') : '–',
+      ],
+    ],
+    BYTE_ROWS.map(([label, key]) => ({ label, key, app: app?.[key], baseline: baseline?.[key] })),
+  );
 }
 
 const STARTUP_ROWS = [
@@ -89,142 +107,106 @@ const STARTUP_ROWS = [
 ];
 
 function startupTable(screens) {
-  const rows = [['screen', 'metric', 'app', 'baseline', 'app ÷ baseline']];
-  for (const { screen, app, baseline, ratios, pictures } of screens) {
-    STARTUP_ROWS.forEach(([label, key, unit], i) => {
-      rows.push([
-        i === 0 ? screen : '',
-        label,
-        figure(app?.[key], unit),
-        figure(baseline?.[key], unit),
-        figure(ratios?.[key], 'ratio'),
-      ]);
-    });
-    if (pictures) {
-      rows.push(
-        [
-          '',
-          `pictures fetched (${figure(pictures.count, 'count')})`,
-          figure(pictures.fetched, 'kib'),
-        ],
-        [
-          '',
-          'their uploads',
-          figure(pictures.originals, 'kib'),
-          '',
-          figure(pictures.ratio, 'ratio'),
-        ],
-      );
-    }
-  }
-  return table(rows, 2);
-}
-
-function firstRowsTable(lists) {
-  const rows = [
+  const rows = screens.flatMap(({ screen, app, baseline, ratios, pictures }) => [
+    ...STARTUP_ROWS.map(([metric, key, unit], i) => ({
+      screen: onFirst(screen, i),
+      metric,
+      app: figure(app?.[key], unit),
+      baseline: figure(baseline?.[key], unit),
+      ratio: figure(ratios?.[key], 'ratio'),
+    })),
+    ...(pictures
+      ? [
+          {
+            metric: `pictures fetched (${figure(pictures.count, 'count')})`,
+            app: figure(pictures.fetched, 'kib'),
+          },
+          {
+            metric: 'their uploads',
+            app: figure(pictures.originals, 'kib'),
+            ratio: figure(pictures.ratio, 'ratio'),
+          },
+        ]
+      : []),
+  ]);
+  const text = (key) => (row) => row[key] ?? '';
+  return itemTable(
     [
-      'list',
-      'tap → first row',
-      'server answer (floor)',
-      'difference',
-      'ratio',
-      'request in page',
-      'baseline',
-      'app ÷ baseline',
-      'less request',
-      '÷ baseline',
+      ['screen', text('screen')],
+      ['metric', text('metric')],
+      ['app', text('app')],
+      ['baseline', text('baseline')],
+      ['app ÷ baseline', text('ratio')],
     ],
-  ];
-  for (const row of lists) {
-    rows.push([
-      row.list,
-      figure(row.app, 'ms'),
-      figure(row.floor, 'ms'),
-      figure(row.difference, 'ms'),
-      figure(row.ratio, 'ratio'),
-      figure(row.request, 'ms'),
-      figure(row.baseline, 'ms'),
-      figure(row.vsBaseline, 'ratio'),
-      figure(row.own, 'ms'),
-      figure(row.ownVsBaseline, 'ratio'),
-    ]);
-  }
-  return table(rows);
+    rows,
+    2,
+  );
 }
 
-function searchRowsTable(lists) {
-  const rows = [
-    ['list', 'Enter → first result', 'server answer (floor)', 'difference', 'request in page'],
-  ];
-  for (const row of lists) {
-    rows.push([
-      row.list,
-      figure(row.app, 'ms'),
-      figure(row.floor, 'ms'),
-      figure(row.difference, 'ms'),
-      figure(row.request, 'ms'),
-    ]);
-  }
-  return table(rows);
-}
+const FIRST_ROWS_COLUMNS = [
+  ['list', (row) => row.list],
+  ['tap → first row', 'app', 'ms'],
+  ['server answer (floor)', 'floor', 'ms'],
+  ['difference', 'difference', 'ms'],
+  ['ratio', 'ratio', 'ratio'],
+  ['request in page', 'request', 'ms'],
+  ['baseline', 'baseline', 'ms'],
+  ['app ÷ baseline', 'vsBaseline', 'ratio'],
+  ['less request', 'own', 'ms'],
+  ['÷ baseline', 'ownVsBaseline', 'ratio'],
+];
+
+const SEARCH_ROWS_COLUMNS = [
+  ['list', (row) => row.list],
+  ['Enter → first result', 'app', 'ms'],
+  ['server answer (floor)', 'floor', 'ms'],
+  ['difference', 'difference', 'ms'],
+  ['request in page', 'request', 'ms'],
+];
 
 function listScaleTable(lists) {
-  const rows = [
-    [
-      'list',
-      'rows',
-      'append one page (main thread)',
-      'app ÷ baseline',
-      `÷ own at ${lists[0]?.sizes[0]?.size ?? '–'}`,
-      'JS heap',
-      'DOM nodes',
-    ],
-  ];
   const baseline = lists.find(({ list }) => list === 'baseline');
-  for (const { list, sizes } of lists) {
-    sizes.forEach((size, i) => {
-      const counterpart = baseline?.sizes.find((other) => other.size === size.size);
-      rows.push([
-        i === 0 ? list : '',
-        figure(size.size, 'count'),
-        figure(size.append, 'ms'),
-        list === 'baseline' ? '' : figure(ratio(size.append, counterpart?.append), 'ratio'),
-        figure(ratio(size.append, sizes[0].append), 'ratio'),
-        figure(size.heap, 'mib'),
-        figure(size.nodes, 'count'),
-      ]);
-    });
-  }
-  return table(rows, 1);
+  const rows = lists.flatMap(({ list, sizes }) =>
+    sizes.map((size, i) => ({
+      ...size,
+      list: onFirst(list, i),
+      vsBaseline:
+        list === 'baseline'
+          ? ''
+          : figure(
+              ratio(size.append, baseline?.sizes.find((other) => other.size === size.size)?.append),
+              'ratio',
+            ),
+      vsOwn: figure(ratio(size.append, sizes[0].append), 'ratio'),
+    })),
+  );
+  return itemTable(
+    [
+      ['list', (row) => row.list],
+      ['rows', 'size', 'count'],
+      ['append one page (main thread)', 'append', 'ms'],
+      ['app ÷ baseline', (row) => row.vsBaseline],
+      [`÷ own at ${lists[0]?.sizes[0]?.size ?? '–'}`, (row) => row.vsOwn],
+      ['JS heap', 'heap', 'mib'],
+      ['DOM nodes', 'nodes', 'count'],
+    ],
+    rows,
+  );
 }
 
-function mapScaleTable(sizes) {
-  const rows = [
-    [
-      'places',
-      'open → last pin',
-      'page-loop requests',
-      'open → last pin − requests',
-      'placing pins (main thread)',
-      'longest frame',
-      'JS heap',
-      'pins',
-    ],
-  ];
-  for (const size of sizes) {
-    rows.push([
-      figure(size.places, 'count'),
-      figure(size.open, 'ms'),
-      `${figure(size.requestsMs, 'ms')} / ${figure(size.requests, 'count')}`,
-      figure(size.openLessRequests, 'ms'),
-      figure(size.placing, 'ms'),
-      figure(size.longestFrame, 'ms'),
-      figure(size.heap, 'mib'),
-      figure(size.pins, 'count'),
-    ]);
-  }
-  return table(rows, 0);
-}
+const MAP_SCALE_COLUMNS = [
+  ['places', 'places', 'count'],
+  ['open → last pin', 'open', 'ms'],
+  [
+    'page-loop requests',
+    (size) => `${figure(size.requestsMs, 'ms')} / ${figure(size.requests, 'count')}`,
+  ],
+  ['open → last pin − requests', 'openLessRequests', 'ms'],
+  ['placing pins (main thread)', 'placing', 'ms'],
+  ['longest frame', 'longestFrame', 'ms'],
+  ['JS heap', 'heap', 'mib'],
+  ['pins', 'pins', 'count'],
+];
 
 const PIN_LAYER_NAMES = {
   custom: "the app's layer",
@@ -232,129 +214,104 @@ const PIN_LAYER_NAMES = {
   canvas: 'L.circleMarker on L.canvas',
 };
 
-function pinLayersTable(layers) {
-  const rows = [
-    [
-      'places',
-      'layer',
-      'placing (main thread)',
-      'placing (wall)',
-      'longest frame',
-      'zoom step (main thread)',
-      'pan (main thread)',
-    ],
-  ];
-  for (const layer of layers) {
-    rows.push([
-      figure(layer.places, 'count'),
-      PIN_LAYER_NAMES[layer.layer] ?? layer.layer,
-      figure(layer.placing, 'ms'),
-      figure(layer.placingWall, 'ms'),
-      figure(layer.longestFrame, 'ms'),
-      figure(layer.zoom, 'ms'),
-      figure(layer.pan, 'ms'),
-    ]);
-  }
-  return table(rows, 2);
-}
+const PIN_LAYERS_COLUMNS = [
+  ['places', 'places', 'count'],
+  ['layer', (layer) => PIN_LAYER_NAMES[layer.layer] ?? layer.layer],
+  ['placing (main thread)', 'placing', 'ms'],
+  ['placing (wall)', 'placingWall', 'ms'],
+  ['longest frame', 'longestFrame', 'ms'],
+  ['zoom step (main thread)', 'zoom', 'ms'],
+  ['pan (main thread)', 'pan', 'ms'],
+];
 
 function finderTable(sizes, mapScale = []) {
-  const rows = [
-    ['places', 'toggle one level', 'placing those pins', 'sort and draw the nearest list', 'rows'],
-  ];
-  for (const size of sizes) {
-    const placing = mapScale.find((map) => map.places === size.places)?.placing;
-    rows.push([
-      figure(size.places, 'count'),
-      figure(size.toggle, 'ms'),
-      figure(placing, 'ms'),
-      figure(size.list, 'ms'),
-      figure(size.rows, 'count'),
-    ]);
-  }
-  return table(rows, 0);
+  const placing = (size) => mapScale.find((map) => map.places === size.places)?.placing;
+  return itemTable(
+    [
+      ['places', 'places', 'count'],
+      ['toggle one level', 'toggle', 'ms'],
+      ['placing those pins', (size) => figure(placing(size), 'ms')],
+      ['sort and draw the nearest list', 'list', 'ms'],
+      ['rows', 'rows', 'count'],
+    ],
+    sizes,
+    0,
+  );
 }
+
+/**
+ * The sections of the report, in order: the member of the result each shows, its title, and its
+ * table; a section whose member is missing or empty is left out.
+ */
+const SECTIONS = [
+  [
+    'bytes',
+    () =>
+      'BYTES  as a host sends them (gzip -9, brotli q11); initial = what the index page loads before any screen',
+    (result) => bytesTable(result.bytes),
+  ],
+  [
+    'startup',
+    ({ meta }) =>
+      `START-UP  Lighthouse ${meta.lighthouse}, default mobile emulation and simulated throttling (phone shell: CPU 4× slower by DevTools, network as it is), ${meta.counts.lighthouseRuns} run(s) per screen`,
+    (result) => startupTable(result.startup),
+  ],
+  [
+    'firstRows',
+    ({ meta }) =>
+      `FIRST ROWS  tap on the home tile → frame with the first row; CPU ${meta.cpuSlowdown}× slower; ${meta.counts.firstRowsRuns} run(s); the baseline's rows need no request`,
+    (result) => itemTable(FIRST_ROWS_COLUMNS, result.firstRows),
+  ],
+  [
+    'searchRows',
+    ({ meta }) =>
+      `SEARCH  Enter in a list's search field → frame with the first result; CPU ${meta.cpuSlowdown}× slower; ${meta.counts.firstRowsRuns} run(s)`,
+    (result) => itemTable(SEARCH_ROWS_COLUMNS, result.searchRows),
+  ],
+  [
+    'listScale',
+    ({ meta }) =>
+      `LIST SCALE  grown by infinite scroll; CPU ${meta.cpuSlowdown}× slower; ${meta.counts.listRuns} run(s) × ${meta.counts.listAppends} appends per size`,
+    (result) => listScaleTable(result.listScale),
+  ],
+  [
+    'mapScale',
+    ({ meta }) =>
+      `MAP SCALE  places list → map button → last pin drawn; CPU ${meta.cpuSlowdown}× slower; ${meta.counts.mapRuns} run(s) per size`,
+    (result) => itemTable(MAP_SCALE_COLUMNS, result.mapScale, 0),
+  ],
+  [
+    'pinLayers',
+    ({ meta }) =>
+      `PIN LAYERS  the same places on the same map, placed, then one zoom step and one pan; CPU ${meta.cpuSlowdown}× slower; ${meta.counts.pinRuns} run(s) each`,
+    (result) => itemTable(PIN_LAYERS_COLUMNS, result.pinLayers, 2),
+  ],
+  [
+    'finder',
+    ({ meta }) =>
+      `MAP FINDER  main thread from the click to the frame that shows it, all pins on the map; placing from MAP SCALE; CPU ${meta.cpuSlowdown}× slower; ${meta.counts.finderRuns} run(s) per size`,
+    (result) => finderTable(result.finder, result.mapScale),
+  ],
+  [
+    'notMeasured',
+    () => 'NOT MEASURED',
+    (result) => result.notMeasured.map(({ what, why }) => `  ${what}: ${why}`).join('\n'),
+  ],
+];
 
 export function formatReport(result) {
   const { meta } = result;
-  const counts = meta.counts;
   const parts = [
     `Rodove benchmark · ${meta.date} · ${meta.quick ? 'quick run (BENCH_QUICK=1)' : 'full run'}`,
     `Machine: ${meta.machine.cpus} × ${meta.machine.cpuModel}, ${meta.machine.memoryGiB} GiB, ${meta.machine.os} · Node ${meta.node} · ${meta.chromium} · Lighthouse ${meta.lighthouse}`,
     `Load average (1 min): ${meta.load.start.toFixed(1)} at the start, ${meta.load.end.toFixed(1)} at the end, on ${meta.machine.cpus} cores`,
     'Figures: median (min–max) over the runs. Nothing is asserted; see bench/README.md.',
   ];
-  if (result.bytes) {
-    parts.push(
-      section(
-        'BYTES  as a host sends them (gzip -9, brotli q11); initial = what the index page loads before any screen',
-        bytesTable(result.bytes),
-      ),
-    );
-  }
-  if (result.startup?.length) {
-    parts.push(
-      section(
-        `START-UP  Lighthouse ${meta.lighthouse}, default mobile emulation and simulated throttling (phone shell: CPU 4× slower by DevTools, network as it is), ${counts.lighthouseRuns} run(s) per screen`,
-        startupTable(result.startup),
-      ),
-    );
-  }
-  if (result.firstRows?.length) {
-    parts.push(
-      section(
-        `FIRST ROWS  tap on the home tile → frame with the first row; CPU ${meta.cpuSlowdown}× slower; ${counts.firstRowsRuns} run(s); the baseline's rows need no request`,
-        firstRowsTable(result.firstRows),
-      ),
-    );
-  }
-  if (result.searchRows?.length) {
-    parts.push(
-      section(
-        `SEARCH  Enter in a list's search field → frame with the first result; CPU ${meta.cpuSlowdown}× slower; ${counts.firstRowsRuns} run(s)`,
-        searchRowsTable(result.searchRows),
-      ),
-    );
-  }
-  if (result.listScale?.length) {
-    parts.push(
-      section(
-        `LIST SCALE  grown by infinite scroll; CPU ${meta.cpuSlowdown}× slower; ${counts.listRuns} run(s) × ${counts.listAppends} appends per size`,
-        listScaleTable(result.listScale),
-      ),
-    );
-  }
-  if (result.mapScale?.length) {
-    parts.push(
-      section(
-        `MAP SCALE  places list → map button → last pin drawn; CPU ${meta.cpuSlowdown}× slower; ${counts.mapRuns} run(s) per size`,
-        mapScaleTable(result.mapScale),
-      ),
-    );
-  }
-  if (result.pinLayers?.length) {
-    parts.push(
-      section(
-        `PIN LAYERS  the same places on the same map, placed, then one zoom step and one pan; CPU ${meta.cpuSlowdown}× slower; ${counts.pinRuns} run(s) each`,
-        pinLayersTable(result.pinLayers),
-      ),
-    );
-  }
-  if (result.finder?.length) {
-    parts.push(
-      section(
-        `MAP FINDER  main thread from the click to the frame that shows it, all pins on the map; placing from MAP SCALE; CPU ${meta.cpuSlowdown}× slower; ${counts.finderRuns} run(s) per size`,
-        finderTable(result.finder, result.mapScale),
-      ),
-    );
-  }
-  if (result.notMeasured.length > 0) {
-    parts.push(
-      section(
-        'NOT MEASURED',
-        result.notMeasured.map(({ what, why }) => `  ${what}: ${why}`).join('\n'),
-      ),
-    );
+  for (const [member, title, body] of SECTIONS) {
+    const shown = result[member];
+    if (shown && (!Array.isArray(shown) || shown.length > 0)) {
+      parts.push(`\n${title(result)}\n${body(result)}`);
+    }
   }
   return `${parts.join('\n')}\n`;
 }

@@ -17,7 +17,7 @@ const DEMO = new URL(DEMO_ORIGIN);
 
 export type CommandLine = { help: true } | { help: false; settings: RunSettings };
 
-export const USAGE = `Usage: tsx server/src/main.ts [options]
+export const USAGE = `Usage: npm run server -- [options]
 
   --port N             port to listen on (default ${DEMO.port}; env DEMO_PORT)
   --host HOST          address to listen on (default ${DEMO.hostname}; env DEMO_HOST)

@@ -1,3 +1,4 @@
+import { onStop } from '../../scripts/lifetime.mjs';
 import { createDemoServer } from './app';
 import { USAGE, parseCommandLine, type CommandLine } from './cli';
 import { ensurePhotos } from './photos';
@@ -44,11 +45,9 @@ function listening(): void {
   console.log(`Demo content server on http://${shownHost}:${actualPort}/wp-json/wp/v2/`);
 }
 
-function stop(): void {
+// At a signal, and when the process that started it goes: a killed npm passes no signal on.
+onStop(() => {
   server.close(() => process.exit(0));
   server.closeAllConnections();
   setTimeout(() => process.exit(0), 1000).unref();
-}
-
-process.once('SIGINT', stop);
-process.once('SIGTERM', stop);
+});

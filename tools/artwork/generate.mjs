@@ -96,7 +96,8 @@ const GLYPHS = {
   'accompagnatore-consigliato': (ink) => person(ink, 7) + person(ink, 17),
   // two people hand in hand: a companion is required
   'accompagnatore-necessario': (ink) =>
-    person(ink, 6.6, true) + `<g transform="translate(24 0) scale(-1 1)">${person(ink, 6.6, true)}</g>`,
+    person(ink, 6.6, true) +
+    `<g transform="translate(24 0) scale(-1 1)">${person(ink, 6.6, true)}</g>`,
   'non-accessibile': (ink) => wheelchair(ink),
 };
 
@@ -163,9 +164,15 @@ function shapeFor(id, cx, cy, s) {
       return { tag: 'path', attrs: `d="${roundedPoly(pts, s * 0.22)}"` };
     }
     case 'accompagnatore-necessario':
-      return { tag: 'path', attrs: `d="${roundedPoly(regularPoly(cx, cy, s * 1.06, 4, -90), s * 0.18)}"` };
+      return {
+        tag: 'path',
+        attrs: `d="${roundedPoly(regularPoly(cx, cy, s * 1.06, 4, -90), s * 0.18)}"`,
+      };
     case 'non-accessibile':
-      return { tag: 'path', attrs: `d="${roundedPoly(regularPoly(cx, cy, s * 1.02, 8, 22.5), s * 0.1)}"` };
+      return {
+        tag: 'path',
+        attrs: `d="${roundedPoly(regularPoly(cx, cy, s * 1.02, 8, 22.5), s * 0.1)}"`,
+      };
   }
   throw new Error(id);
 }
@@ -346,10 +353,18 @@ function zizerirLogo() {
     x += 32;
   };
   const R = () => {
-    parts.push(`M${x} ${y1}V${y0}H${x + 11}A9 9 0 0 1 ${x + 11} ${y0 + 18}H${x}M${x + 10} ${y0 + 18}L${x + 21} ${y1}`);
+    parts.push(
+      `M${x} ${y1}V${y0}H${x + 11}A9 9 0 0 1 ${x + 11} ${y0 + 18}H${x}M${x + 10} ${y0 + 18}L${x + 21} ${y1}`,
+    );
     x += 33;
   };
-  Z(); I(); Z(); E(); R(); I(); R();
+  Z();
+  I();
+  Z();
+  E();
+  R();
+  I();
+  R();
   const right = x - 12;
   const body = `
     <rect x="6" y="6" width="84" height="84" rx="20" fill="none" stroke="${W}" stroke-width="7"/>
@@ -396,7 +411,10 @@ const faviconSvg = () => markSvg(64);
 
 /** The launch screen: the centre's logo in the middle of a navy square. */
 function splashSvg(size) {
-  const logo = logoSvg().replace('width="600" height="300"', `width="${size * 0.36}" height="${size * 0.18}" x="${size * 0.32}" y="${size * 0.41}"`);
+  const logo = logoSvg().replace(
+    'width="600" height="300"',
+    `width="${size * 0.36}" height="${size * 0.18}" x="${size * 0.32}" y="${size * 0.41}"`,
+  );
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">
     <rect width="${size}" height="${size}" fill="${NAVY}"/>${logo}</svg>`;
 }
@@ -404,7 +422,7 @@ function splashSvg(size) {
 function panoramaSvg() {
   // pseudo random but repeatable stars
   let seed = 7;
-  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   let stars = '';
   for (let i = 0; i < 34; i++) {
     const x = rnd() * 540;
@@ -415,15 +433,23 @@ function panoramaSvg() {
 
   // the old town on the hill: houses, a bell tower and cypresses
   const houses = [
-    [120, 612, 26, 24], [142, 600, 22, 36], [160, 606, 30, 30], [186, 594, 24, 42],
-    [206, 602, 34, 34], [236, 590, 24, 46], [256, 598, 30, 38], [282, 608, 26, 28],
-    [304, 614, 32, 22], [332, 620, 24, 18],
+    [120, 612, 26, 24],
+    [142, 600, 22, 36],
+    [160, 606, 30, 30],
+    [186, 594, 24, 42],
+    [206, 602, 34, 34],
+    [236, 590, 24, 46],
+    [256, 598, 30, 38],
+    [282, 608, 26, 28],
+    [304, 614, 32, 22],
+    [332, 620, 24, 18],
   ];
   let town = '';
   let windows = '';
   for (const [x, y, w, h] of houses) {
     town += `<path d="M${x} ${y + h}V${y}L${x + w / 2} ${y - 9}L${x + w} ${y}V${y + h}Z"/>`;
-    if ((x + y) % 3 !== 0) windows += `<rect x="${x + w / 2 - 2.5}" y="${y + 8}" width="5" height="7"/>`;
+    if ((x + y) % 3 !== 0)
+      windows += `<rect x="${x + w / 2 - 2.5}" y="${y + 8}" width="5" height="7"/>`;
     if (w > 26) windows += `<rect x="${x + 4}" y="${y + 18}" width="4" height="6"/>`;
   }
   // bell tower
@@ -432,7 +458,8 @@ function panoramaSvg() {
   // cypresses
   const cypress = (x, base, h) =>
     `<path d="M${x} ${base}C${x - 6} ${base - h * 0.35} ${x - 3} ${base - h * 0.8} ${x} ${base - h}C${x + 3} ${base - h * 0.8} ${x + 6} ${base - h * 0.35} ${x} ${base}Z"/>`;
-  town += cypress(104, 640, 44) + cypress(96, 646, 32) + cypress(352, 640, 40) + cypress(366, 646, 30);
+  town +=
+    cypress(104, 640, 44) + cypress(96, 646, 32) + cypress(352, 640, 40) + cypress(366, 646, 30);
 
   // reflections on the sea
   let ripples = '';
@@ -504,11 +531,26 @@ function screenshot(html, w, h, out, transparent, work) {
 
 function compress(file, colours) {
   if (hasTool('pngquant')) {
-    execFileSync('pngquant', ['--force', '--skip-if-larger', '--speed', '1', '--strip', '--output', file, String(colours), file], {
-      stdio: 'ignore',
-    });
+    execFileSync(
+      'pngquant',
+      [
+        '--force',
+        '--skip-if-larger',
+        '--speed',
+        '1',
+        '--strip',
+        '--output',
+        file,
+        String(colours),
+        file,
+      ],
+      {
+        stdio: 'ignore',
+      },
+    );
   }
-  if (hasTool('optipng')) execFileSync('optipng', ['-quiet', '-o7', '-strip', 'all', file], { stdio: 'ignore' });
+  if (hasTool('optipng'))
+    execFileSync('optipng', ['-quiet', '-o7', '-strip', 'all', file], { stdio: 'ignore' });
 }
 
 // ---------------------------------------------------------------- main
@@ -541,7 +583,8 @@ try {
 
   // The installed web app's icons (src/manifest.webmanifest): the mark to the edges, and, for
   // launchers that cut icons to their own shape, inside the middle circle that they keep.
-  for (const size of [192, 512]) png(`icon/app/icon-${size}.png`, markSvg(size), size, size, false, 256);
+  for (const size of [192, 512])
+    png(`icon/app/icon-${size}.png`, markSvg(size), size, size, false, 256);
   png('icon/app/icon-maskable-512.png', markSvg(512, { pad: 10 }), 512, 512, false, 256);
   png('icon/app/apple-touch-icon.png', markSvg(180), 180, 180, false, 256);
 
@@ -557,7 +600,12 @@ try {
   // Android's adaptive icon shows the middle two thirds of the foreground for sure: the mark
   // stays inside them.
   resource('icon-foreground.png', markSvg(1024, { background: false, pad: 6 }), 1024, true);
-  resource('icon-background.png', svg(1024, 1024, 'Rodove', `<rect width="1024" height="1024" fill="${NAVY}"/>`), 1024, false);
+  resource(
+    'icon-background.png',
+    svg(1024, 1024, 'Rodove', `<rect width="1024" height="1024" fill="${NAVY}"/>`),
+    1024,
+    false,
+  );
   resource('splash.png', splashSvg(2732), 2732, false);
   resource('splash-dark.png', splashSvg(2732), 2732, false);
 
@@ -565,31 +613,56 @@ try {
     const dir = join(tmpdir(), 'rodove-artwork');
     mkdirSync(dir, { recursive: true });
     const url = (rel) => `file://${join(ASSETS, rel)}`;
-    const img = (rel, size, extra = '') => `<img src="${url(rel)}" style="width:${size}px;${extra}">`;
+    const img = (rel, size, extra = '') =>
+      `<img src="${url(rel)}" style="width:${size}px;${extra}">`;
     const tiles = Object.keys(TILES)
-      .map((id) => `<div style="text-align:center;color:#fff;font:600 17px sans-serif">${img(`icon/home/${id}.svg`, 150, 'margin:0 auto 8px')}${id}</div>`)
+      .map(
+        (id) =>
+          `<div style="text-align:center;color:#fff;font:600 17px sans-serif">${img(`icon/home/${id}.svg`, 150, 'margin:0 auto 8px')}${id}</div>`,
+      )
       .join('');
     screenshot(
       `<div style="width:390px;height:844px;background:${NAVY} url(${url('img/panoramica.png')}) 0 0/100% 100% no-repeat;display:grid;grid-template-columns:1fr 1fr;gap:18px;padding:60px 20px;box-sizing:border-box">${tiles}</div>`,
-      390, 844, join(dir, 'home.png'), false, work,
+      390,
+      844,
+      join(dir, 'home.png'),
+      false,
+      work,
     );
     const rows = (size) =>
       LEVELS.map(
-        (l) => `<div style="display:flex;align-items:center;gap:12px;margin:6px 0;font:16px sans-serif;color:#222">${img(`icon/mappaurbana/${l.id}.svg`, size)}${l.title}</div>`,
+        (l) =>
+          `<div style="display:flex;align-items:center;gap:12px;margin:6px 0;font:16px sans-serif;color:#222">${img(`icon/mappaurbana/${l.id}.svg`, size)}${l.title}</div>`,
       ).join('');
     screenshot(
       `<div style="display:flex;gap:24px;padding:16px;background:#fff"><div>${rows(40)}</div><div>${rows(60)}</div><div>${img('icon/mappaurbana/mappa-accessibilita.svg', 50)}<br>${img('icon/mappaservizi/mappa-servizi.svg', 50)}<br>${img('icon/mappaurbana/mappa-accessibilita.svg', 120)}${img('icon/mappaservizi/mappa-servizi.svg', 120)}</div></div>`,
-      900, 420, join(dir, 'levels.png'), false, work,
+      900,
+      420,
+      join(dir, 'levels.png'),
+      false,
+      work,
     );
-    const pins = LEVELS.map((l) => img(`pin/${l.id}.svg`, 32, 'display:inline-block;margin:4px')).join('');
-    const bigPins = LEVELS.map((l) => img(`pin/${l.id}.svg`, 96, 'display:inline-block;margin:4px')).join('');
+    const pins = LEVELS.map((l) =>
+      img(`pin/${l.id}.svg`, 32, 'display:inline-block;margin:4px'),
+    ).join('');
+    const bigPins = LEVELS.map((l) =>
+      img(`pin/${l.id}.svg`, 96, 'display:inline-block;margin:4px'),
+    ).join('');
     screenshot(
       `<div style="padding:12px;background:#f2efe9 repeating-linear-gradient(90deg,#f2efe9 0 40px,#fff 40px 46px)">${pins} ${img('pin/geolocation.svg', 24, 'display:inline-block;margin:4px')}<br>${bigPins}${img('pin/geolocation.svg', 72, 'display:inline-block;margin:4px')}</div>`,
-      640, 200, join(dir, 'pins.png'), false, work,
+      640,
+      200,
+      join(dir, 'pins.png'),
+      false,
+      work,
     );
     screenshot(
       `<div style="width:390px;height:560px;background:${NAVY};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px">${img('img/logo.png', 234)}${img('img/zizerir/zizerir-mono.svg', 234)}${img('icon/favicon.png', 64)}</div>`,
-      390, 560, join(dir, 'logos.png'), false, work,
+      390,
+      560,
+      join(dir, 'logos.png'),
+      false,
+      work,
     );
     console.log(`previews in ${dir}`);
   }
@@ -597,4 +670,5 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 
-for (const file of written) console.log(`${String(statSync(file).size).padStart(7)}  ${relative(ROOT, file)}`);
+for (const file of written)
+  console.log(`${String(statSync(file).size).padStart(7)}  ${relative(ROOT, file)}`);

@@ -8,14 +8,14 @@
 # A WordPress that already answers on the port is reused as it is.
 #
 #   WORDPRESS_PORT  port of the site (8890)
-#   WORDPRESS_DIR   work folder: database, site, logs, pid files (/tmp/rodove-wordpress-PORT)
+#   WORDPRESS_DIR   work folder: database, site, logs, pid files
+#                   (/tmp/rodove-wordpress-NETNS-PORT, NETNS naming the network namespace)
 set -euo pipefail
 
 HERE="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
 REPO="$(cd "$HERE/../.." && pwd)"
-PORT="${WORDPRESS_PORT:-8890}"
+source "$HERE/work-folder.sh"
 ORIGIN="http://127.0.0.1:$PORT"
-DIR="${WORDPRESS_DIR:-${TMPDIR:-/tmp}/rodove-wordpress-$PORT}"
 PACKAGES=(wordpress php-cli php-mysql mariadb-server)
 PROBE="$ORIGIN/wp-json/wp/v2/news/?status=publish&page=1"
 

@@ -8,19 +8,24 @@ const FIVE = [
   'non-accessibile',
 ];
 
+/** Each level image: how the app names it, and the folder its files are in. */
+const IMAGES = [
+  [levelIcon, '/assets/icon/mappaurbana/'],
+  [levelPin, '/assets/pin/'],
+] as const;
+
 /** Where the browser fetches a path from, resolved as the app's base resolves it. */
-const resolved = (path: string): string => new URL(path, 'https://app.example/').pathname;
+const resolved = (path: string): URL => new URL(path, 'https://app.example/');
 
 describe('level images', () => {
-  it.each(FIVE)('names the icon and the pin of "%s" after the key', (key) => {
-    expect(levelIcon(key)).toBe(`assets/icon/mappaurbana/${key}.svg`);
-    expect(levelPin(key)).toBe(`assets/pin/${key}.svg`);
-  });
-
-  it('forms the path of a key outside the five without looking it up', () => {
-    expect(levelIcon('parziale')).toBe('assets/icon/mappaurbana/parziale.svg');
-    expect(levelPin('parziale')).toBe('assets/pin/parziale.svg');
-  });
+  it.each([...FIVE, 'parziale'])(
+    'names the icon and the pin of "%s" after the key, with no look-up',
+    (key) => {
+      for (const [image, folder] of IMAGES) {
+        expect(resolved(image(key)).pathname).toBe(`${folder}${key}.svg`);
+      }
+    },
+  );
 
   it.each([
     ['a slash', '../../../index.html'],
@@ -29,15 +34,12 @@ describe('level images', () => {
     ['a backslash', '..\\..\\main'],
     ['an empty key', ''],
   ])('keeps a key with %s one file of the level folders', (_, key) => {
-    for (const [path, folder] of [
-      [levelIcon(key), '/assets/icon/mappaurbana/'],
-      [levelPin(key), '/assets/pin/'],
-    ]) {
-      const where = resolved(path);
-      expect(where.startsWith(folder)).toBe(true);
-      expect(where.slice(folder.length)).not.toContain('/');
-      expect(new URL(path, 'https://app.example/').search).toBe('');
-      expect(new URL(path, 'https://app.example/').hash).toBe('');
+    for (const [image, folder] of IMAGES) {
+      const where = resolved(image(key));
+      expect(where.pathname.startsWith(folder)).toBe(true);
+      expect(where.pathname.slice(folder.length)).not.toContain('/');
+      expect(where.search).toBe('');
+      expect(where.hash).toBe('');
     }
   });
 });

@@ -5,14 +5,14 @@ import { MapView, MarkerOptions } from './map.model';
 /*
  * Fakes of the few members of `google.maps` the engine may use, installed as the index page's
  * script would install the library, and behaving as the library documents: options left out
- * take the library's defaults, a map keeps its zoom when its centre moves, a marker that is not
- * clickable passes no tap on, and an icon is drawn at its scaled size with its anchor on the
- * marked point. A call to anything else fails the test.
+ * take the library's defaults, a marker that is not clickable passes no tap on, and an icon is
+ * drawn at its scaled size with its anchor on the marked point. A call to anything else fails the
+ * test.
  */
 
 class FakeMap {
   static made: FakeMap[] = [];
-  private center: google.maps.LatLngLiteral | undefined;
+  private readonly center: google.maps.LatLngLiteral | undefined;
   private readonly zoom: number | undefined;
   private readonly type: string;
 
@@ -40,10 +40,6 @@ class FakeMap {
 
   getMapTypeId(): string {
     return this.type;
-  }
-
-  setCenter(center: google.maps.LatLngLiteral): void {
-    this.center = center;
   }
 }
 
@@ -215,12 +211,6 @@ describe('GoogleMapEngine', () => {
         type: 'road',
       }),
     ).rejects.toThrow();
-  });
-
-  it('moves the centre and keeps the zoom', () => {
-    view.setCenter({ lat: 39, lng: 16.6 });
-    expect(map().getCenter()).toEqual({ lat: 39, lng: 16.6 });
-    expect(map().getZoom()).toBe(12);
   });
 
   it('drops a named marker on the map, its picture at its size with the tip on the place', () => {

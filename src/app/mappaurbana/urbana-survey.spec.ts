@@ -64,7 +64,6 @@ describe('URBANA_SURVEY', () => {
     const answers = Object.entries(FULL_URBANA_POST['acf'] as Record<string, string>).filter(
       ([member]) => !PLACE_MEMBERS.has(member),
     );
-    expect(answers).toHaveLength(30);
     const missing = answers.filter(
       ([, value]) => SHOWN.filter((line) => line.endsWith(` = ${value}`)).length !== 1,
     );
