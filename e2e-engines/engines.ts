@@ -174,7 +174,6 @@ export const FIREFOX: Engine = {
       browser: 'firefox',
       executablePath: findFirefox(),
       headless: true,
-      defaultViewport: PHONE,
       extraPrefsFirefox: {
         // The device's wishes, as the system would report them.
         'ui.prefersReducedMotion': preferences.reducedMotion ? 1 : 0,
@@ -188,6 +187,7 @@ export const FIREFOX: Engine = {
       },
     });
     const page = (await browser.pages())[0] ?? (await browser.newPage());
+    await page.setViewport(PHONE);
     return {
       async open(path) {
         await page.goto(APP_ORIGIN + path);

@@ -16,7 +16,14 @@
     online: true,
   };
 
-  addEventListener('error', (event) => record.errors.push(String(event.error ?? event.message)));
+  addEventListener('error', (event) => {
+    // Not an exception: the engine's notice that a size change made by a ResizeObserver's
+    // callback reaches the observers a frame later (Chromium's page errors leave it out too).
+    if (event.error === null && /^ResizeObserver loop/.test(event.message)) {
+      return;
+    }
+    record.errors.push(String(event.error ?? event.message));
+  });
   addEventListener('unhandledrejection', (event) =>
     record.errors.push(`Unhandled rejection: ${event.reason}`),
   );
@@ -206,7 +213,9 @@
         const first = box(node, match.index);
         const last = box(node, match.index + word.length - 1);
         if (first.right > width + 1 || first.left < -1 || last.right > width + 1) {
-          outside.push(`"${word}" stands out of the screen`);
+          outside.push(
+            `"${word}" stands out of the screen, in ${parent.localName}.${parent.className}`,
+          );
         }
         if (Math.abs(last.top - first.top) < first.height / 2) {
           continue;
