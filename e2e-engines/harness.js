@@ -241,6 +241,19 @@
       .filter((image) => visible(image) && image.complete && image.naturalWidth === 0)
       .map((image) => image.currentSrc || image.src);
 
+  /** Whether bold text on the screen, if any, is drawn from the font's own bold face. */
+  const boldFromItsFace = () => {
+    const bold = [...screen().querySelectorAll('*')].some(
+      (element) =>
+        visible(element) &&
+        Number(getComputedStyle(element).fontWeight) >= 600 &&
+        [...element.childNodes].some((node) => node.nodeType === 3 && node.data.trim()),
+    );
+    return (
+      !bold || [...document.fonts].some((face) => face.weight === '700' && face.status === 'loaded')
+    );
+  };
+
   /** The contrast of the header's title against the header's own background. */
   const headerContrast = () => {
     const toolbar = screen().querySelector('ion-header ion-toolbar');
@@ -290,6 +303,7 @@
     markSelector: (selector) => markElement(screen()?.querySelector(selector)),
     brokenWords,
     missingPictures,
+    boldFromItsFace,
     headerContrast,
     movesDuring,
     /** Whether an element of the role and name is visible. */

@@ -183,6 +183,7 @@ export function engineSuite(engine: Engine): void {
               tab.call<number>('countOf', selector),
             );
           }
+          assert.ok(await tab.call('boldFromItsFace'), 'bold text drawn from the bold face');
           if (route.title) {
             assert.deepEqual(await tab.call('texts', 'ion-header ion-title'), [route.title]);
           }
