@@ -346,6 +346,9 @@
       screen().querySelector('ion-refresher').dispatchEvent(new CustomEvent('ionRefresh')),
     scrollToEnd: () => screen().querySelector('ion-content').scrollToBottom(0),
     scrollToTop: () => screen().querySelector('ion-content').scrollToTop(0),
+    /** Whether nothing moves in the element a selector picks on the screen. */
+    still: (selector) =>
+      screen().querySelector(selector).getAnimations({ subtree: true }).length === 0,
     /** How many visible elements of the screen a selector picks. */
     countOf: (selector) => [...screen().querySelectorAll(selector)].filter(visible).length,
     /** The text a piece of the server's HTML shows. */
