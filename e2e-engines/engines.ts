@@ -178,6 +178,8 @@ export const FIREFOX: Engine = {
         // The device's wishes, as the system would report them.
         'ui.prefersReducedMotion': preferences.reducedMotion ? 1 : 0,
         'ui.useAccessibilityTheme': preferences.moreContrast ? 1 : 0,
+        // Firefox's own settings service, which it would otherwise keep asking for.
+        'services.settings.server': 'data:,#remote-settings-dummy/v1',
         'network.proxy.type': 1,
         'network.proxy.http': NOWHERE.split(':')[0],
         'network.proxy.http_port': Number(NOWHERE.split(':')[1]),
