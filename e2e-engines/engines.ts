@@ -5,10 +5,18 @@
  * Both are the system's own browsers: neither client downloads a browser or a driver.
  */
 import { ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import puppeteer from 'puppeteer-core';
 import { remote } from 'webdriverio';
@@ -81,84 +89,102 @@ async function answering(url: string, within: number): Promise<void> {
 const harnessCall = (name: string, args: unknown[]) =>
   `window.__engine[${JSON.stringify(name)}](...${JSON.stringify(args)})`;
 
+/** What WebKitWebDriver, the virtual display and MiniBrowser write, for a run that went wrong. */
+const WEBKIT_LOG = 'test-results/engines/webkit-driver.log';
+
 export const WEBKIT: Engine = {
   name: 'WebKit',
   async launch(preferences = {}) {
-    // WebKitGTK reads the device's wishes from GTK's settings: no animations asks for less
-    // motion, the high-contrast theme for more contrast.
-    const config = mkdtempSync(join(tmpdir(), 'rodove-webkit-'));
-    mkdirSync(join(config, 'gtk-3.0'));
-    writeFileSync(
-      join(config, 'gtk-3.0', 'settings.ini'),
-      [
-        '[Settings]',
-        `gtk-enable-animations=${preferences.reducedMotion ? 'false' : 'true'}`,
-        ...(preferences.moreContrast ? ['gtk-theme-name=HighContrast'] : []),
-        '',
-      ].join('\n'),
-    );
-    const port = await freePort();
-    const driver: ChildProcess = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
-      detached: true,
-      stdio: 'ignore',
-      env: { ...process.env, XDG_CONFIG_HOME: config },
-    });
-    const stop = () => {
-      try {
-        process.kill(-driver.pid!, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-      rmSync(config, { recursive: true, force: true });
-    };
+    // Now and then, on a loaded machine, MiniBrowser never answers its driver: start afresh once.
     try {
-      await answering(`http://127.0.0.1:${port}/status`, 20_000);
-      const browser = await remote({
-        hostname: '127.0.0.1',
-        port,
-        path: '/',
-        logLevel: 'error',
-        capabilities: {
-          browserName: 'MiniBrowser',
-          // WebKitWebDriver speaks WebDriver only, not BiDi.
-          'wdio:enforceWebDriverClassic': true,
-          proxy: {
-            proxyType: 'manual',
-            httpProxy: NOWHERE,
-            sslProxy: NOWHERE,
-            noProxy: ['127.0.0.1', 'localhost'],
-          },
-        },
-      });
-      await browser.setWindowSize(PHONE.width, PHONE.height);
-      return {
-        async open(path) {
-          await browser.url(APP_ORIGIN + path);
-        },
-        async call<T>(name: string, ...args: unknown[]) {
-          return (await browser.execute(`return ${harnessCall(name, args)}`)) as T;
-        },
-        async click() {
-          await browser.$(MARKED).click();
-        },
-        async type(text) {
-          await browser.$(MARKED).setValue(text);
-          await browser.keys('Enter');
-        },
-        async screenshot(file) {
-          await browser.saveScreenshot(file);
-        },
-        async close() {
-          await browser.deleteSession().catch(() => undefined);
-          stop();
-        },
-      };
+      return await launchWebKit(preferences);
     } catch (error) {
-      stop();
-      throw error;
+      console.error(`WebKit did not start (${error}), trying again; see ${WEBKIT_LOG}`);
+      return launchWebKit(preferences);
     }
   },
 };
+
+async function launchWebKit(preferences: Preferences): Promise<Tab> {
+  // WebKitGTK reads the device's wishes from GTK's settings: no animations asks for less
+  // motion, the high-contrast theme for more contrast.
+  const config = mkdtempSync(join(tmpdir(), 'rodove-webkit-'));
+  mkdirSync(join(config, 'gtk-3.0'));
+  writeFileSync(
+    join(config, 'gtk-3.0', 'settings.ini'),
+    [
+      '[Settings]',
+      `gtk-enable-animations=${preferences.reducedMotion ? 'false' : 'true'}`,
+      ...(preferences.moreContrast ? ['gtk-theme-name=HighContrast'] : []),
+      '',
+    ].join('\n'),
+  );
+  const port = await freePort();
+  mkdirSync(dirname(WEBKIT_LOG), { recursive: true });
+  const log = openSync(WEBKIT_LOG, 'a');
+  const driver: ChildProcess = spawn('xvfb-run', ['-a', 'WebKitWebDriver', `--port=${port}`], {
+    detached: true,
+    stdio: ['ignore', log, log],
+    env: { ...process.env, XDG_CONFIG_HOME: config },
+  });
+  closeSync(log);
+  const stop = () => {
+    try {
+      process.kill(-driver.pid!, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+    rmSync(config, { recursive: true, force: true });
+  };
+  try {
+    await answering(`http://127.0.0.1:${port}/status`, 20_000);
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port,
+      path: '/',
+      logLevel: 'error',
+      connectionRetryTimeout: 30_000,
+      connectionRetryCount: 0,
+      capabilities: {
+        browserName: 'MiniBrowser',
+        // WebKitWebDriver speaks WebDriver only, not BiDi.
+        'wdio:enforceWebDriverClassic': true,
+        proxy: {
+          proxyType: 'manual',
+          httpProxy: NOWHERE,
+          sslProxy: NOWHERE,
+          noProxy: ['127.0.0.1', 'localhost'],
+        },
+      },
+    });
+    await browser.setWindowSize(PHONE.width, PHONE.height);
+    return {
+      async open(path) {
+        await browser.url(APP_ORIGIN + path);
+      },
+      async call<T>(name: string, ...args: unknown[]) {
+        return (await browser.execute(`return ${harnessCall(name, args)}`)) as T;
+      },
+      async click() {
+        await browser.$(MARKED).click();
+      },
+      async type(text) {
+        await browser.$(MARKED).setValue(text);
+        await browser.keys('Enter');
+      },
+      async screenshot(file) {
+        await browser.saveScreenshot(file);
+      },
+      async close() {
+        await browser.deleteSession().catch(() => undefined);
+        stop();
+      },
+    };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
 
 /** Debian's Firefox ESR, or FIREFOX_PATH. */
 export function findFirefox(): string | undefined {
