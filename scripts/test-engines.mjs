@@ -3,7 +3,7 @@
 // a port of its own with the tests' harness loaded before the app's code, runs both engines side
 // by side, then stops the servers. Like the Playwright run it refuses to start while something
 // else answers on those ports.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import sirv from 'sirv';
 
@@ -24,6 +24,11 @@ for (const url of [DEMO_ORIGIN, `http://127.0.0.1:${APP_PORT}`]) {
     );
     process.exit(1);
   }
+}
+
+if (!existsSync(`${APP_DIR}/index.html`)) {
+  console.error(`No build in ${APP_DIR}: run "npx ng build --configuration demo" first.`);
+  process.exit(1);
 }
 
 // The index page with the harness as its first script, right under the security policy.
@@ -62,7 +67,7 @@ for (
   !(await fetch(`${DEMO_ORIGIN}/wp-json/wp/v2/news/?page=1`).catch(() => undefined));
   tries++
 ) {
-  if (tries > 100) {
+  if (tries > 300) {
     console.error('The demo content server did not start.');
     process.exit(1);
   }
