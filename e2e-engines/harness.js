@@ -104,14 +104,10 @@
 
   const ROLES = {
     button: 'button, [role="button"], ion-button, ion-fab-button, ion-back-button, ion-menu-button',
-    link: 'a[href], [role="link"]',
-    heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
     img: 'img[alt], [role="img"]',
     checkbox: 'input[type="checkbox"], [role="checkbox"], ion-checkbox',
     textbox: 'input:not([type]), input[type="text"], input[type="search"], textarea',
     dialog: '[role="dialog"], dialog',
-    region: '[role="region"], section[aria-label]',
-    status: '[role="status"]',
   };
 
   /** Every element of the document, those in open shadow roots too. */
@@ -254,10 +250,13 @@
     );
   };
 
-  /** The contrast of the header's title against the header's own background. */
+  /** The contrast of the header's title against the header's own background, once drawn. */
   const headerContrast = () => {
     const toolbar = screen().querySelector('ion-header ion-toolbar');
-    const paint = toolbar.shadowRoot.querySelector('.toolbar-background');
+    const paint = toolbar?.shadowRoot?.querySelector('.toolbar-background');
+    if (!paint) {
+      return null;
+    }
     const rgb = (colour) =>
       colour
         .match(/[\d.]+/g)
@@ -297,10 +296,7 @@
     });
 
   Object.assign(record, {
-    screen,
-    nameOf,
     mark: (role, name, within) => markElement(find(role, name, within)),
-    markSelector: (selector) => markElement(screen()?.querySelector(selector)),
     brokenWords,
     missingPictures,
     boldFromItsFace,
@@ -308,8 +304,6 @@
     movesDuring,
     /** Whether an element of the role and name is visible. */
     shows: (role, name, within) => !!find(role, name, within),
-    count: (role, name, within) => all(role, name, within).length,
-    names: (role, name, within) => all(role, name, within).map(nameOf),
     /** The visible texts of the elements a selector picks on the screen. */
     texts: (selector) =>
       [...screen().querySelectorAll(selector)]
@@ -323,11 +317,6 @@
           element.children.length === 0 &&
           element.textContent.replace(/\s+/g, ' ').trim() === text,
       ),
-    /** Opens an app route as a link inside the app would: the page is not loaded again. */
-    go: (path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    },
     setConnection: (online) => {
       record.online = online;
       dispatchEvent(new Event(online ? 'online' : 'offline'));

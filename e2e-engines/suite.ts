@@ -130,6 +130,14 @@ const line = (tab: Tab, text: string, count = 1) =>
     (n) => n >= count,
   );
 
+/** The contrast of the screen's header title against its background, once the header is drawn. */
+const headerContrast = (tab: Tab) =>
+  until(
+    'the header',
+    () => tab.call<number | null>('headerContrast'),
+    (ratio) => ratio !== null,
+  ) as Promise<number>;
+
 /** Where the Italian patterns let a word divide, as counts of letters before the point. */
 function hyphenationPoints(word: string): Set<number> {
   const points = new Set<number>();
@@ -372,7 +380,7 @@ export function engineSuite(engine: Engine): void {
       await press(tab, 'button', NEWS.tile);
       assert.notDeepEqual(await tab.call('movesDuring'), []);
       await openSettled(tab, `/${DIRITTI.route}`);
-      assert.ok((await tab.call<number>('headerContrast')) < 3);
+      assert.ok((await headerContrast(tab)) < 3);
     });
 
     describe('with less motion and more contrast asked for', () => {
@@ -395,7 +403,7 @@ export function engineSuite(engine: Engine): void {
       it('the header text reaches 4.5 : 1 on every section', async () => {
         for (const section of SECTIONS) {
           await openSettled(asking, `/${section.route}`);
-          const ratio = await asking.call<number>('headerContrast');
+          const ratio = await headerContrast(asking);
           assert.ok(ratio >= 4.5, `${section.route}: ${ratio.toFixed(2)} : 1`);
         }
       });
