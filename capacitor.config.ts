@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'it.cidvarivuz.rodove',
   appName: 'Rodove',
   webDir: 'dist/rodove/browser',
+  android: {
+    // The oldest Android System WebView the app's code runs in (.browserslistrc).
+    minWebViewVersion: 111,
+  },
   plugins: {
     SplashScreen: {
       // The app hides the splash as soon as the platform is ready; should the app fail to start,

@@ -32,6 +32,7 @@ module.exports = tseslint.config(
     files: [
       'server/**/*.ts',
       'e2e/**/*.ts',
+      'e2e-engines/**/*.ts',
       'bench/**/*.mjs',
       'scripts/**/*.{ts,mjs}',
       'tools/**/*.ts',
@@ -40,6 +41,12 @@ module.exports = tseslint.config(
     ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // The cross-engine tests' harness runs in the page, before the app.
+    files: ['e2e-engines/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     files: ['src/**/*.html'],

@@ -22,10 +22,13 @@ const steps = [
   ],
   ['Chromium for the browser tests', 'node', ['scripts/ensure-chromium.mjs']],
   ['demo build', 'npx', ['ng', 'build', '--configuration', 'demo']],
+  ["the build within the phones' engines (.browserslistrc)", 'node', ['scripts/check-floor.mjs']],
   ['native projects in step with the build', 'node', ['scripts/check-native.mjs']],
   ['licences of the packages in the build', 'node', ['scripts/licenses.mjs', '--check']],
   ['store screenshots (a few)', 'node', ['--test', 'scripts/test/screenshots.test.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['WebKit and Firefox for the cross-engine tests', 'node', ['scripts/ensure-engines.mjs']],
+  ['cross-engine tests in WebKit and Firefox', 'node', ['scripts/test-engines.mjs']],
   [
     'contract tests against WordPress',
     'npx',

@@ -40,11 +40,15 @@ export class HyphenationService {
       .catch((err: unknown) => console.error(err));
   }
 
-  /** A long word in a box narrower than any of its syllables: divided only with a dictionary. */
+  /**
+   * A long word in a box narrower than any of its syllables: divided only with a dictionary.
+   * The word is capitalised: some engines (Firefox) divide no word that starts with a capital,
+   * and those words must divide too.
+   */
   private browserHyphenates(): boolean {
     const probe = this.document.createElement('div');
     probe.lang = 'it';
-    probe.textContent = 'precipitevolissimevolmente';
+    probe.textContent = 'Precipitevolissimevolmente';
     probe.style.cssText =
       'position:absolute;visibility:hidden;width:0;font-size:16px;hyphens:auto;overflow-wrap:normal';
     this.document.body.append(probe);

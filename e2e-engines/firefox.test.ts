@@ -1,0 +1,4 @@
+import { FIREFOX } from './engines';
+import { engineSuite } from './suite';
+
+engineSuite(FIREFOX);

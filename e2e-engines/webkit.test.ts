@@ -1,0 +1,4 @@
+import { WEBKIT } from './engines';
+import { engineSuite } from './suite';
+
+engineSuite(WEBKIT);
