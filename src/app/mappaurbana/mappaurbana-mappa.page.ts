@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   DOCUMENT,
-  effect,
   ElementRef,
   inject,
   signal,
@@ -139,8 +138,6 @@ export class MappaurbanaMappaPage {
       this.closed = true;
       this.map?.destroy();
     });
-
-    effect(() => this.showLevels(this.shown(), this.chosen()));
 
     this.page = 1;
     this.loadPosts();
@@ -336,6 +333,18 @@ export class MappaurbanaMappaPage {
   /** The text's size over the default, as the device's text size sets the root's. */
   private textScale(): number {
     return parseFloat(getComputedStyle(this.document.documentElement).fontSize) / 16 || 1;
+  }
+
+  /** The user changes the levels shown: the pins follow in the same task. */
+  protected showOnly(shown: ReadonlySet<string>): void {
+    this.shown.set(shown);
+    this.showLevels(shown, this.chosen());
+  }
+
+  /** The user changes the facts or categories chosen: the pins follow in the same task. */
+  protected choose(chosen: FactChoice): void {
+    this.chosen.set(chosen);
+    this.showLevels(this.shown(), chosen);
   }
 
   /** Shows the pins of the levels, facts and categories chosen, and hides the others. */
