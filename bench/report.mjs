@@ -260,13 +260,23 @@ function pinLayersTable(layers) {
 
 function finderTable(sizes, mapScale = []) {
   const rows = [
-    ['places', 'toggle one level', 'placing those pins', 'sort and draw the nearest list', 'rows'],
+    [
+      'places',
+      'toggle one level',
+      'apply one fact',
+      'apply one category',
+      'placing those pins',
+      'sort and draw the nearest list',
+      'rows',
+    ],
   ];
   for (const size of sizes) {
     const placing = mapScale.find((map) => map.places === size.places)?.placing;
     rows.push([
       figure(size.places, 'count'),
       figure(size.toggle, 'ms'),
+      figure(size.fact, 'ms'),
+      figure(size.category, 'ms'),
       figure(placing, 'ms'),
       figure(size.list, 'ms'),
       figure(size.rows, 'count'),
