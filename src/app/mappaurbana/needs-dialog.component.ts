@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bodyOutline } from 'ionicons/icons';
@@ -7,17 +8,21 @@ import { bodyOutline } from 'ionicons/icons';
 import { NeedsChoiceComponent } from './needs-choice.component';
 
 /**
- * A header button "Le mie esigenze" and the dialog it opens with the four needs: modal, so the
- * browser keeps the focus in it, Escape closes it and the focus comes back to the button.
+ * The button "Le mie esigenze" of the places list, and the dialog it opens with the four needs:
+ * modal, so the browser keeps the focus in it, Escape closes it and the focus comes back to the
+ * button. The button floats in the content's fixed layer, at the bottom end corner, so that the list keeps its length and the header its room for the title.
  */
 @Component({
   selector: 'app-needs-dialog',
-  imports: [IonButton, IonIcon, NeedsChoiceComponent],
+  imports: [IonFab, IonFabButton, IonIcon, NeedsChoiceComponent],
+  host: { slot: 'fixed' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button aria-label="Le mie esigenze" aria-haspopup="dialog" (click)="open()">
-      <ion-icon slot="icon-only" name="body-outline" aria-hidden="true" />
-    </ion-button>
+    <ion-fab vertical="bottom" horizontal="end">
+      <ion-fab-button aria-label="Le mie esigenze" (click)="open()">
+        <ion-icon name="body-outline" aria-hidden="true" />
+      </ion-fab-button>
+    </ion-fab>
     <dialog #dialog aria-labelledby="needs-dialog-title" (close)="opened.set(false)">
       @if (opened()) {
         <div class="head">
@@ -29,6 +34,12 @@ import { NeedsChoiceComponent } from './needs-choice.component';
     </dialog>
   `,
   styles: `
+    :host {
+      position: absolute;
+      inset-block-end: 0;
+      inset-inline-end: 0;
+    }
+
     dialog {
       width: min(100vw - 32px, 32em);
       max-height: 80vh;
