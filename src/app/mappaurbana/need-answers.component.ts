@@ -14,6 +14,9 @@ import { LabelPiece } from '../shared/survey.model';
 import { NeedsService } from './needs.service';
 import { AnswerMark, answersFor, markCounts } from './question-needs';
 
+/** Blocks made so far: numbers the id of each one's heading. */
+let blocks = 0;
+
 /** Each mark in words and by the shape of its icon, never by colour alone. */
 const MARKS: Record<AnswerMark, { readonly word: string; readonly icon: string }> = {
   favourable: { word: 'Favorevole', icon: 'checkmark-circle-outline' },
@@ -33,8 +36,8 @@ const MARKS: Record<AnswerMark, { readonly word: string; readonly icon: string }
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (rows().length) {
-      <section class="needs" aria-labelledby="need-answers-title">
-        <h2 id="need-answers-title">
+      <section class="needs" [attr.aria-labelledby]="headingId">
+        <h2 [id]="headingId">
           Per le tue esigenze <small>{{ counts() }}</small>
         </h2>
         <ul>
@@ -127,6 +130,8 @@ export class NeedAnswersComponent {
 
   private readonly needs = inject(NeedsService).needs;
   protected readonly marks = MARKS;
+  /** Apart from the heading of any other place's block in the screen stack. */
+  protected readonly headingId = `need-answers-${++blocks}`;
   protected readonly rows = computed(() =>
     answersFor(this.needs(), this.answers()).map((row) => ({
       ...row,
