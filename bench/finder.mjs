@@ -1,5 +1,5 @@
 // The map's finder: the main-thread time of toggling one level of the filter with all the places'
-// pins on the map, and of sorting and drawing the nearest-places list once the user is located.
+// pins on the map, of choosing one fact ("Servizi presenti") and one category, and of sorting and drawing the nearest-places list once the user is located.
 // From the action (a click, as a tap ends) to the frame that shows its result. CPU slowed.
 import { NotMeasured, openPage, traced, waitInPage } from './browser.mjs';
 import { perRun } from './map-scale.mjs';
@@ -52,6 +52,14 @@ async function oneRun(browser, { appOrigin, cpuSlowdown, places }) {
     const autonomy = 'dialog input[type="checkbox"]';
     const off = await clickTime(page, cdp, autonomy);
     const on = await clickTime(page, cdp, autonomy);
+    // The first fact, then the first category: chosen, then let go again.
+    const fact = 'dialog li.group input[type="checkbox"]';
+    const category = 'dialog li.group + li.group input[type="checkbox"]';
+    const factTimes = [await clickTime(page, cdp, fact), await clickTime(page, cdp, fact)];
+    const categoryTimes = [
+      await clickTime(page, cdp, category),
+      await clickTime(page, cdp, category),
+    ];
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Trova la mia posizione', exact: true }).click();
@@ -64,7 +72,13 @@ async function oneRun(browser, { appOrigin, cpuSlowdown, places }) {
       'app-map-finder button[aria-label="Elenco dei luoghi"]',
     );
     const rows = await page.locator('dialog a').count();
-    return { toggle: (off + on) / 2, list, rows };
+    return {
+      toggle: (off + on) / 2,
+      fact: (factTimes[0] + factTimes[1]) / 2,
+      category: (categoryTimes[0] + categoryTimes[1]) / 2,
+      list,
+      rows,
+    };
   } finally {
     await close();
   }

@@ -230,6 +230,8 @@ function finderTable(sizes, mapScale = []) {
     [
       ['places', 'places', 'count'],
       ['toggle one level', 'toggle', 'ms'],
+      ['apply one fact', 'fact', 'ms'],
+      ['apply one category', 'category', 'ms'],
       ['placing those pins', (size) => figure(placing(size), 'ms')],
       ['sort and draw the nearest list', 'list', 'ms'],
       ['rows', 'rows', 'count'],

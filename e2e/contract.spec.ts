@@ -76,6 +76,7 @@ function expectPost(post: Post, fields: Readonly<Record<string, FieldShape>>): v
   expect(post, where).toMatchObject({
     id: expect.any(Number),
     date: expect.stringMatching(DATE),
+    modified: expect.stringMatching(DATE),
     link: expect.stringMatching(/^https?:\/\//),
     title: { rendered: expect.any(String) },
     content: { rendered: expect.any(String) },

@@ -3,6 +3,7 @@ import { NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
+import { NeedsService } from './mappaurbana/needs.service';
 import { DeviceShellService } from './services/device-shell.service';
 import { HyphenationService } from './services/hyphenation.service';
 import { NetworkService } from './services/network.service';
@@ -37,6 +38,7 @@ export class AppComponent {
     this.network.start();
     this.shell.followBackButton(() => this.outlet().canGoBack());
     inject(HyphenationService).start();
+    inject(NeedsService).start();
   }
 
   initializeApp(): Promise<void> {

@@ -7,6 +7,11 @@ export interface Deployment {
    * enough for a slow phone network; it frees the connection of an answer that never ends.
    */
   readonly requestTimeoutMs: number;
+  /**
+   * After how many years a place's or an organisation's record is said to be possibly out of
+   * date ("Scheda aggiornata il …"); two when left out.
+   */
+  readonly staleAfterYears?: number;
   readonly map: MapDeployment;
   readonly contacts: Contacts;
   readonly developer: Developer;

@@ -12,10 +12,12 @@ import { WordpressService } from '../services/wordpress.service';
 import { mailTarget, telTarget } from '../shared/contact-targets';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { DetailFrameComponent } from '../shared/detail-frame.component';
+import { FreshnessComponent } from '../shared/freshness.component';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
 import { toText } from '../shared/post-fields';
 import { isPresent } from '../shared/presence';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { ReportChangeComponent } from '../shared/report-change.component';
 import { ShareFanComponent } from '../shared/share-fan.component';
 import { SurveyComponent } from '../shared/survey.component';
 import { SERVIZI_SURVEY } from './servizi-survey';
@@ -41,6 +43,8 @@ function presentText(value: unknown): string {
     HtmlContentDirective,
     SurveyComponent,
     ShareFanComponent,
+    FreshnessComponent,
+    ReportChangeComponent,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -141,11 +141,12 @@ describe('toServizioDetail', () => {
     ['acf as text', 'campi'],
   ])('leaves every answer absent with %s, and still maps the post', (_case, acf) => {
     const detail = toServizioDetail(post(acf));
-    const { id, title, content, link, ...answers } = detail;
-    expect({ id, title, link }).toEqual({
+    const { id, title, content, link, modified, ...answers } = detail;
+    expect({ id, title, link, modified }).toEqual({
       id: 7,
       title: 'Casa &#8220;Aurora&#8221;',
       link: 'https://cid.example.it/mappeterritoriali/sette/',
+      modified: '',
     });
     expect(content).toBe('<p>Presentazione</p>');
     expect(Object.values(answers).filter((value) => value !== undefined)).toEqual([]);

@@ -37,6 +37,8 @@ type ServizioContactField = (typeof CONTACT_FIELDS)[number];
  */
 export type ServizioDetail = PostDetail & {
   readonly link: string;
+  /** When the post was last changed, site local time as the server sent it. */
+  readonly modified: string;
 } & Readonly<Record<ServizioContactField, unknown>> &
   SurveyRecord<typeof SERVIZI_SURVEY>;
 
@@ -54,6 +56,7 @@ export function toServizioDetail(post: PostRecord): ServizioDetail {
     title: rendered(post, 'title'),
     content: rendered(post, 'content'),
     link: toText(member(post, 'link')),
+    modified: toText(member(post, 'modified')),
   };
 }
 

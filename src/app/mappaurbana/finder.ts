@@ -1,5 +1,9 @@
 import { AccessibilityLevel, LEGEND, levelTitle } from '../levels/accessibility-level';
 import { LatLng } from '../map/map.model';
+import { answerText, readAnswer } from '../shared/answer';
+import { member } from '../shared/post-fields';
+import { SurveyField } from '../shared/survey.model';
+import { URBANA_SURVEY } from './urbana-survey';
 
 /** The label of every control that opens directions to a place. */
 export const DIRECTIONS_LABEL = 'Indicazioni stradali';
@@ -25,6 +29,168 @@ export function filterKey(level: AccessibilityLevel): string {
 /** Whether a place of `level` is shown while the choices in `shown` are on. */
 export function isShown(shown: ReadonlySet<string>, level: AccessibilityLevel): boolean {
   return shown.has(filterKey(level));
+}
+
+/** A question of the places' survey, by its field. */
+export type UrbanaField = SurveyField<typeof URBANA_SURVEY>;
+
+/** A fact the map can be filtered by: it holds where one of its answers reads `holds`. */
+export interface Fact {
+  readonly label: string;
+  readonly fields: readonly UrbanaField[];
+  readonly holds: 'yes' | 'no';
+}
+
+/** The facts of the filter's group "Servizi presenti", in its order. */
+export const FACTS: readonly Fact[] = [
+  {
+    label: 'Parcheggio riservato',
+    fields: ['parcheggio_riservato_ai_disabili_mappeurbane'],
+    holds: 'yes',
+  },
+  {
+    label: 'Servizi igienici per disabili',
+    fields: ['presenti_servizi_igienici_disabili_mappeurbane'],
+    holds: 'yes',
+  },
+  {
+    label: 'Nessun ostacolo per la carrozzina',
+    fields: ['presenti_ostacoli_mappeurbane'],
+    holds: 'no',
+  },
+  {
+    label: 'Percorsi tattili',
+    fields: ['presenti_percorsi_tattili_mappeurbane', 'presenti_guide_pedotattili_mappeurbane'],
+    holds: 'yes',
+  },
+  { label: 'Pulsantiera braille', fields: ['pulsantiera_braille_mappeurbane'], holds: 'yes' },
+  {
+    label: 'Segnalatori acustici',
+    fields: ['presenti_segnalatori_acustici_mappeurbane'],
+    holds: 'yes',
+  },
+];
+
+/**
+ * A place's facts, read once as the place arrives: one bit per fact of `FACTS`, in its order.
+ * `holds` has the bit of each fact that holds; `unsurveyed` that of each fact that does not hold
+ * while one of its answers is missing, so that it might.
+ */
+export interface PlaceFacts {
+  readonly holds: number;
+  readonly unsurveyed: number;
+}
+
+/** The facts of a post's custom fields, `acf`. */
+export function factsOf(acf: unknown): PlaceFacts {
+  let holds = 0;
+  let unsurveyed = 0;
+  FACTS.forEach((fact, index) => {
+    const readings = fact.fields.map((field) => readAnswer(member(acf, field)));
+    if (readings.includes(fact.holds)) {
+      holds |= 1 << index;
+    } else if (readings.includes('unsurveyed')) {
+      unsurveyed |= 1 << index;
+    }
+  });
+  return { holds, unsurveyed };
+}
+
+/** A place's category as the filter names it: plain text, white space made one, trimmed. */
+export function categoryOf(acf: unknown): string {
+  return answerText(member(acf, 'categoria_mappeurbane'));
+}
+
+/** What the filter knows of each place besides its level. */
+export interface Faceted {
+  readonly level: AccessibilityLevel;
+  readonly facts: PlaceFacts;
+  readonly category: string;
+}
+
+/**
+ * The facts and categories chosen: `facts` has the bit of each fact chosen, all of which must
+ * hold; of the categories chosen, a place must be in one, and with none chosen, in any.
+ */
+export interface FactChoice {
+  readonly facts: number;
+  readonly categories: ReadonlySet<string>;
+}
+
+/** Nothing chosen: the filter as the screen opens. */
+export const NO_FACTS: FactChoice = { facts: 0, categories: new Set() };
+
+/** Whether a place has every fact and one of the categories chosen. */
+export function fitsFacts(choice: FactChoice, place: Faceted): boolean {
+  return (
+    (place.facts.holds & choice.facts) === choice.facts &&
+    (choice.categories.size === 0 || choice.categories.has(place.category))
+  );
+}
+
+/** Whether the place is shown while `shown` levels are on and `choice` is made. */
+export function isFound(shown: ReadonlySet<string>, choice: FactChoice, place: Faceted): boolean {
+  return isShown(shown, place.level) && fitsFacts(choice, place);
+}
+
+const COLLATOR = new Intl.Collator('it');
+
+/** The distinct categories of the places, in Italian order; a place without one adds none. */
+export function categoriesOf(places: readonly Faceted[]): string[] {
+  const names = new Set(places.map((place) => place.category));
+  names.delete('');
+  return [...names].sort(COLLATOR.compare);
+}
+
+/** What the filter tells of the places under the choices that are on. */
+export interface FilterCounts {
+  /** For each fact, how many places are found with it chosen too. */
+  readonly facts: readonly number[];
+  /** For each category, how many places of it are found by the levels and facts chosen. */
+  readonly categories: ReadonlyMap<string, number>;
+  /** How many places are left out only because a fact chosen has no answer there. */
+  readonly unsurveyed: number;
+}
+
+/** The filter's counts, in one pass over the places. */
+export function filterCounts(
+  places: readonly Faceted[],
+  shown: ReadonlySet<string>,
+  choice: FactChoice,
+): FilterCounts {
+  const facts = FACTS.map(() => 0);
+  const categories = new Map<string, number>();
+  let unsurveyed = 0;
+  const { categories: chosen } = choice;
+  for (const place of places) {
+    if (!isShown(shown, place.level)) {
+      continue;
+    }
+    const { holds } = place.facts;
+    const inCategory = chosen.size === 0 || chosen.has(place.category);
+    if ((holds & choice.facts) === choice.facts) {
+      categories.set(place.category, (categories.get(place.category) ?? 0) + 1);
+      if (inCategory) {
+        for (let index = 0; index < facts.length; index++) {
+          if (holds & (1 << index)) {
+            facts[index] += 1;
+          }
+        }
+      }
+    } else if (
+      inCategory &&
+      place.facts.unsurveyed & choice.facts &&
+      ((holds | place.facts.unsurveyed) & choice.facts) === choice.facts
+    ) {
+      unsurveyed += 1;
+    }
+  }
+  return { facts, categories, unsurveyed };
+}
+
+/** "1 luogo", "12 luoghi". */
+export function placesCount(count: number): string {
+  return `${count} ${count === 1 ? 'luogo' : 'luoghi'}`;
 }
 
 const EARTH_RADIUS_M = 6_371_008.8;

@@ -13,22 +13,40 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { funnelOutline, informationCircleOutline, listOutline, scanOutline } from 'ionicons/icons';
+import {
+  bodyOutline,
+  funnelOutline,
+  informationCircleOutline,
+  listOutline,
+  scanOutline,
+} from 'ionicons/icons';
 
 import { LEGEND, levelIcon, levelPin, levelTitle } from '../levels/accessibility-level';
 import { LatLng } from '../map/map.model';
-import { FILTER_CHOICES, formatDistance, isShown, nearestFirst, NO_LEVEL_TITLE } from './finder';
+import {
+  categoriesOf,
+  FactChoice,
+  FACTS,
+  Faceted,
+  FILTER_CHOICES,
+  filterCounts,
+  formatDistance,
+  isFound,
+  nearestFirst,
+  NO_LEVEL_TITLE,
+  placesCount,
+} from './finder';
+import { NeedsChoiceComponent } from './needs-choice.component';
 
 /** A place as the finder lists it: its name and address as plain text. */
-export interface FinderPlace {
+export interface FinderPlace extends Faceted {
   readonly id: number;
-  readonly level: string;
   readonly name: string;
   readonly address: string;
   readonly position?: LatLng;
 }
 
-type Panel = 'filter' | 'legend' | 'list';
+type Panel = 'filter' | 'legend' | 'list' | 'needs';
 
 /** Rows enough to fill a tall phone's screen. */
 const FIRST_ROWS = 24;
@@ -39,7 +57,7 @@ const FIRST_ROWS = 24;
  */
 @Component({
   selector: 'app-map-finder',
-  imports: [IonIcon],
+  imports: [IonIcon, NeedsChoiceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './map-finder.component.html',
   styleUrl: './map-finder.component.scss',
@@ -50,6 +68,8 @@ export class MapFinderComponent {
   readonly here = input<LatLng>();
   /** The filter's choices that are on. */
   readonly shown = model.required<ReadonlySet<string>>();
+  /** The facts and categories chosen. */
+  readonly chosen = model.required<FactChoice>();
   /** The user asks for every pin shown to be in view. */
   readonly fit = output<void>();
 
@@ -61,6 +81,7 @@ export class MapFinderComponent {
     filter: 'Livelli da mostrare',
     legend: 'Legenda della mappa',
     list: 'Elenco dei luoghi',
+    needs: 'Le mie esigenze',
   };
   /** The controls over the map: three open a panel, one fits the view to the pins shown. */
   protected readonly controls: readonly { label: string; icon: string; panel?: Panel }[] = [
@@ -68,6 +89,7 @@ export class MapFinderComponent {
     { label: 'Legenda della mappa', icon: 'information-circle-outline', panel: 'legend' },
     { label: 'Mostra tutti i luoghi', icon: 'scan-outline' },
     { label: 'Elenco dei luoghi', icon: 'list-outline', panel: 'list' },
+    { label: 'Le mie esigenze', icon: 'body-outline', panel: 'needs' },
   ];
   protected readonly choices = FILTER_CHOICES.map((choice) => ({
     ...choice,
@@ -75,10 +97,20 @@ export class MapFinderComponent {
   }));
   protected readonly legend = LEGEND.map(({ key, title }) => ({ key, title, pin: levelPin(key) }));
 
+  /** The categories of the places, each a checkbox of the filter. */
+  protected readonly categories = computed(() => categoriesOf(this.places()));
+  /** How many places each fact and category would leave; computed only while the filter shows. */
+  protected readonly counts = computed(() =>
+    filterCounts(this.places(), this.shown(), this.chosen()),
+  );
+  protected readonly facts = FACTS.map((fact, index) => ({ label: fact.label, bit: 1 << index }));
+  protected readonly placesCount = placesCount;
+
   /** The places shown, nearest first once located, each as its row. */
   protected readonly rows = computed(() => {
     const shown = this.shown();
-    const places = this.places().filter((place) => isShown(shown, place.level));
+    const chosen = this.chosen();
+    const places = this.places().filter((place) => isFound(shown, chosen, place));
     const here = this.here();
     const ordered = here
       ? nearestFirst(places, here)
@@ -103,7 +135,7 @@ export class MapFinderComponent {
   private frame = 0;
 
   constructor() {
-    addIcons({ funnelOutline, informationCircleOutline, listOutline, scanOutline });
+    addIcons({ bodyOutline, funnelOutline, informationCircleOutline, listOutline, scanOutline });
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
   }
 
@@ -143,5 +175,25 @@ export class MapFinderComponent {
       next.delete(key);
     }
     this.shown.set(next);
+  }
+
+  protected hasFact(bit: number): boolean {
+    return (this.chosen().facts & bit) !== 0;
+  }
+
+  protected toggleFact(bit: number, on: boolean): void {
+    const { facts, categories } = this.chosen();
+    this.chosen.set({ facts: on ? facts | bit : facts & ~bit, categories });
+  }
+
+  protected toggleCategory(category: string, on: boolean): void {
+    const { facts, categories } = this.chosen();
+    const next = new Set(categories);
+    if (on) {
+      next.add(category);
+    } else {
+      next.delete(category);
+    }
+    this.chosen.set({ facts, categories: next });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -9,17 +9,21 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 
+import { levelTitle, NO_LEVEL } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
 import { mailTarget, telTarget } from '../shared/contact-targets';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { DetailFrameComponent } from '../shared/detail-frame.component';
+import { FreshnessComponent } from '../shared/freshness.component';
 import { injectPostDetail, injectShareActions } from '../shared/post-detail';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { ReportChangeComponent } from '../shared/report-change.component';
 import { ShareFanComponent } from '../shared/share-fan.component';
 import { SurveyComponent } from '../shared/survey.component';
 import { DirectionsComponent } from './directions.component';
 import { EMPTY_PLACE, toPlaceDetail } from './mappaurbana.mapping';
+import { NeedAnswersComponent } from './need-answers.component';
 import { URBANA_SURVEY } from './urbana-survey';
 
 /** One surveyed place: what it is, where, how to reach it, and its accessibility survey. */
@@ -40,6 +44,9 @@ import { URBANA_SURVEY } from './urbana-survey';
     SurveyComponent,
     ShareFanComponent,
     DirectionsComponent,
+    FreshnessComponent,
+    NeedAnswersComponent,
+    ReportChangeComponent,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,6 +66,10 @@ export class MappaurbanaDetailsPage {
   protected readonly survey = URBANA_SURVEY;
   protected readonly mailTarget = mailTarget;
   protected readonly telTarget = telTarget;
+  /** The level's title beside its icon, or that it has none of the five. */
+  protected readonly levelName = computed(
+    () => levelTitle(this.item().accessibilita_strutture) ?? NO_LEVEL,
+  );
 
   constructor() {
     addIcons({ locationOutline });

@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   DOCUMENT,
-  effect,
   ElementRef,
   inject,
   signal,
@@ -38,7 +37,7 @@ import { postsOf } from '../shared/post-fields';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { safeHtml } from '../shared/server-html';
 import { DirectionsService } from './directions.service';
-import { ALL_LEVELS, isShown } from './finder';
+import { ALL_LEVELS, FactChoice, isFound, NO_FACTS } from './finder';
 import { FinderPlace, MapFinderComponent } from './map-finder.component';
 import {
   isPinned,
@@ -117,6 +116,8 @@ export class MappaurbanaMappaPage {
   private markers: MarkerSet | undefined;
   /** The levels whose pins are shown: all while the screen is open, unless the user chooses. */
   protected readonly shown = signal<ReadonlySet<string>>(ALL_LEVELS);
+  /** The facts and categories whose places are shown: none chosen, unless the user chooses. */
+  protected readonly chosen = signal<FactChoice>(NO_FACTS);
   /** The user's last located position, for the finder's distances. */
   protected readonly here = signal<LatLng | undefined>(undefined);
   private markerUser: MapMarker | undefined;
@@ -137,8 +138,6 @@ export class MappaurbanaMappaPage {
       this.closed = true;
       this.map?.destroy();
     });
-
-    effect(() => this.showLevels(this.shown()));
 
     this.page = 1;
     this.loadPosts();
@@ -290,10 +289,12 @@ export class MappaurbanaMappaPage {
       this.sanitize,
     );
     this.places.set(
-      places.map(({ id, level, position }, index) => ({
+      places.map(({ id, level, position, facts, category }, index) => ({
         id,
         level,
         position,
+        facts,
+        category,
         name: names[index],
         address: addresses[index],
       })),
@@ -324,7 +325,7 @@ export class MappaurbanaMappaPage {
     void this.mapReady.then((map) => {
       if (!this.closed) {
         this.markers = map.addMarkers(markers);
-        this.showLevels(this.shown());
+        this.showLevels(this.shown(), this.chosen());
       }
     });
   }
@@ -334,19 +335,32 @@ export class MappaurbanaMappaPage {
     return parseFloat(getComputedStyle(this.document.documentElement).fontSize) / 16 || 1;
   }
 
-  /** Shows the pins of the levels chosen, and hides the others, where they stand. */
-  private showLevels(shown: ReadonlySet<string>): void {
+  /** The user changes the levels shown: the pins follow in the same task. */
+  protected showOnly(shown: ReadonlySet<string>): void {
+    this.shown.set(shown);
+    this.showLevels(shown, this.chosen());
+  }
+
+  /** The user changes the facts or categories chosen: the pins follow in the same task. */
+  protected choose(chosen: FactChoice): void {
+    this.chosen.set(chosen);
+    this.showLevels(this.shown(), chosen);
+  }
+
+  /** Shows the pins of the levels, facts and categories chosen, and hides the others. */
+  private showLevels(shown: ReadonlySet<string>, chosen: FactChoice): void {
     const { pinned } = this;
-    if (shown !== ALL_LEVELS) {
-      this.markers?.show((index) => isShown(shown, pinned[index].level));
+    if (shown !== ALL_LEVELS || chosen !== NO_FACTS) {
+      this.markers?.show((index) => isFound(shown, chosen, pinned[index]));
     }
   }
 
   /** Fits the view to every pin shown. */
   protected fitToPins(): void {
     const shown = this.shown();
+    const chosen = this.chosen();
     this.map?.fitTo(
-      this.pinned.filter((place) => isShown(shown, place.level)).map(({ position }) => position),
+      this.pinned.filter((place) => isFound(shown, chosen, place)).map(({ position }) => position),
     );
   }
 }

@@ -35,6 +35,8 @@ export type PlaceDetail = {
   readonly title: string;
   readonly content: string;
   readonly link: string;
+  /** When the post was last changed, site local time as the server sent it. */
+  readonly modified: string;
   readonly categoria_mappeurbane: string;
   readonly accessibilita_strutture: AccessibilityLevel;
   readonly address: string;
@@ -55,6 +57,7 @@ export function toPlaceDetail(post: PostRecord): PlaceDetail {
     title: rendered(post, 'title'),
     content: rendered(post, 'content'),
     link: toText(member(post, 'link')),
+    modified: toText(member(post, 'modified')),
     categoria_mappeurbane: acfText(post, 'categoria_mappeurbane'),
     accessibilita_strutture: acfText(post, 'accessibilita_strutture', 'value'),
     address: acfText(post, 'mappa_mappeurbane', 'address'),

@@ -15,6 +15,7 @@ import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { PlaceSummary, toPlaceSummary } from './mappaurbana.mapping';
+import { NeedsDialogComponent } from './needs-dialog.component';
 
 /** The surveyed places, each with its address and level; the way into the legend and the map. */
 @Component({
@@ -28,6 +29,7 @@ import { PlaceSummary, toPlaceSummary } from './mappaurbana.mapping';
     IonCard,
     HtmlContentDirective,
     LevelIconComponent,
+    NeedsDialogComponent,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,

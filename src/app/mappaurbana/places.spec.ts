@@ -70,6 +70,8 @@ describe('placesOf', () => {
       [post(1, shared, 'assistenza'), post(3, shared)],
     ]);
 
+    // No survey: every fact unanswered, no category.
+    const survey = { facts: { holds: 0, unsurveyed: 0b111111 }, category: '' };
     expect(places).toEqual([
       {
         id: 1,
@@ -77,11 +79,12 @@ describe('placesOf', () => {
         level: 'autonomia',
         title: 'Luogo 1',
         address: 'Via Roma, 1',
+        ...survey,
       },
-      { id: 2, position: shared, level: 'chiuso', title: 'Luogo 2', address: '' },
-      { id: 3, level: '', title: 'Senza campi', address: '' },
-      { id: 8, level: 'autonomia', title: 'Luogo 8', address: '' },
-      { id: 9, level: '', title: '<b>Museo</b>', address: '' },
+      { id: 2, position: shared, level: 'chiuso', title: 'Luogo 2', address: '', ...survey },
+      { id: 3, level: '', title: 'Senza campi', address: '', ...survey },
+      { id: 8, level: 'autonomia', title: 'Luogo 8', address: '', ...survey },
+      { id: 9, level: '', title: '<b>Museo</b>', address: '', ...survey },
     ]);
   });
 });
@@ -131,6 +134,8 @@ describe('placeWindow', () => {
     level: 'autonomia',
     title: hostile,
     address: 'Via <b>Roma</b>, 1<script>window.__pwned = 1</script>',
+    facts: { holds: 0, unsurveyed: 0 },
+    category: '',
   };
 
   it("opens with a link to the place's details, its title sanitised and without links", () => {

@@ -1,5 +1,5 @@
 import { AccessibilityLevel, levelTitle } from '../levels/accessibility-level';
-import { DIRECTIONS_LABEL, NO_LEVEL_TITLE } from './finder';
+import { categoryOf, DIRECTIONS_LABEL, factsOf, NO_LEVEL_TITLE, PlaceFacts } from './finder';
 import { LatLng } from '../map/map.model';
 import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
 
@@ -13,6 +13,10 @@ export interface Place {
   readonly title: string;
   /** `acf.mappa_mappeurbane.address`, HTML as the server sent it. */
   readonly address: string;
+  /** The survey's facts the map's filter offers, read once. */
+  readonly facts: PlaceFacts;
+  /** `acf.categoria_mappeurbane` as plain text. */
+  readonly category: string;
 }
 
 /** A place with a pin. */
@@ -60,6 +64,8 @@ export function placeOf(post: unknown): Place | undefined {
     level: toText(member(acf, 'accessibilita_strutture', 'value')),
     title: rendered(post, 'title'),
     address: toText(member(acf, 'mappa_mappeurbane', 'address')),
+    facts: factsOf(acf),
+    category: categoryOf(acf),
   };
 }
 
