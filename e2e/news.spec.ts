@@ -3,9 +3,10 @@ import {
   detailBehaviours,
   htmlText,
   listBehaviours,
+  postTitle,
   rows,
-  serverPages,
   serverPage,
+  serverPages,
   serverPost,
   ServerPost,
 } from './support/lists';
@@ -191,18 +192,18 @@ test.describe('News: the detail', () => {
     const image = app.screen().locator('article img.featured');
     await expect(image).toHaveAttribute('src', imageOf(post)!.source_url);
     await expect(image).toHaveAttribute('alt', imageOf(post)!.alt_text);
-    await expect(app.screen().getByRole('heading', { level: 2 })).toHaveCount(0);
+    await expect(app.screen().getByRole('heading', { level: 3 })).toHaveCount(0);
     await expect(app.screen().getByRole('button', { name: 'Condividi' })).toHaveCount(0);
     const order = await app
       .screen()
       .locator('article > *')
       .evaluateAll((nodes) => nodes.map((node) => node.tagName.toLowerCase()));
-    expect(order).toEqual(['img', 'h1', 'div']);
+    expect(order).toEqual(['img', 'h2', 'div']);
   });
 
   test('a post without featured image shows none', async ({ app }) => {
     await app.open(`/news-details/${WITHOUT_IMAGE}`);
-    await expect(app.screen().getByRole('heading', { level: 1 })).not.toHaveText('');
+    await expect(postTitle(app)).not.toHaveText('');
     await expect(app.screen().locator('article img.featured')).toHaveCount(0);
   });
 });
