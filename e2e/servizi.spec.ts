@@ -132,8 +132,8 @@ test.describe('services detail', () => {
       await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
       await expect(placeholders(app).first()).toBeVisible();
       await expect(postTitle(app)).toHaveText('Caricamento in corso');
-      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
-      await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+      await expect(app.screen().locator('app-survey h3')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h4')).toHaveText(SUBHEADINGS);
       await expect(app.screen().locator('app-survey .answer')).toHaveCount(0);
       await expect(app.screen().locator('.seat')).toHaveCount(0);
       await expect(app.screen().getByRole('link', { name: 'Chiama', exact: true })).toHaveAttribute(
@@ -202,8 +202,8 @@ test.describe('services detail', () => {
       await expect(app.screen().locator('.presentation')).not.toBeEmpty();
       await expect(app.screen().getByRole('link', { name: 'Chiama', exact: true })).toBeVisible();
       await expect(app.screen().getByRole('link', { name: 'Invia una mail' })).toBeVisible();
-      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
-      await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+      await expect(app.screen().locator('app-survey h3')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h4')).toHaveText(SUBHEADINGS);
       await expect(app.screen().locator('app-survey .answer')).toHaveCount(0);
       await expect(app.screen().locator('.seat')).toHaveCount(0);
     });
@@ -240,7 +240,7 @@ test.describe('services detail', () => {
   }) => {
     await openDetail(app, 709);
     await expect(answer(app, 'Anno di costituzione').locator('.value')).toHaveText('1969');
-    await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+    await expect(app.screen().locator('app-survey h4')).toHaveText(SUBHEADINGS);
     for (const label of ['Fisica', 'Altro', 'Volontari', 'Dettagli']) {
       await expect(answer(app, label)).toHaveCount(0);
     }
@@ -321,7 +321,7 @@ test.describe('services detail', () => {
       await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT');
       await app.open('/mappaservizi-details/701');
       await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
-      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h3')).toHaveText(BANDS);
       await expect(app.screen().locator('script, iframe, [onerror], [onload]')).toHaveCount(0);
     });
   }

@@ -62,11 +62,13 @@ async function expectQuestionsReadOnce(app: App): Promise<number> {
       row.locator(selector).evaluate((cell) => cell.textContent!.replace(/\s+/g, ' ').trim());
     const read = (await row.ariaSnapshot())
       .split('\n')
-      .map((line) => line.replace(/^\s*- [a-z]+:?\s?/, ''))
+      .map((line) => line.replace(/^\s*- [a-z]+:?\s?/, '').replace(/^"(.*)"$/, '$1'))
       .join(' ')
       .replace(/\s+/g, ' ')
       .trim();
-    expect(read).toBe(`${await text('.label')} ${await text('.value')}`);
+    // Compared without white space, which the answer's own lines and paragraphs may add.
+    const words = (line: string) => line.replace(/\s+/g, '');
+    expect(words(read)).toBe(words(`${await text('.label')} ${await text('.value')}`));
   }
   await expect(survey.getByRole('group')).toHaveCount(0);
   return count;
@@ -81,11 +83,11 @@ test.describe('surveys for a screen reader', () => {
       - heading "Caffè del Corso" [level=2]
       - img "Accompagnatore consigliato"
       - heading "Spazio esterno" [level=3]
-      - text: Presenza di parcheggio riservato ai disabili Sì Tipologia del parcheggio Parcheggio pubblico a 50 m
+      - text: /^Presenza di parcheggio riservato ai disabili Sì Tipologia del parcheggio Parcheggio pubblico a 50 m /
       - heading "Spazio interno" [level=3]
-      - text: Collegamento tra i diversi piani
+      - text: /Collegamento tra i diversi piani$/
       - emphasis: (se esistenti)
-      - text: Ascensore, cabina 80 x 120 cm
+      - text: /^Ascensore, cabina 80 x 120 cm /
       - heading "Servizi igienici, nessuna informazione" [level=3]: Servizi igienici
       - heading "Segnaletica" [level=3]
       - text: /^Presenza di specifica segnaletica per l'orientamento interno della struttura/
@@ -100,13 +102,13 @@ test.describe('surveys for a screen reader', () => {
     await openDetail(app, `/mappaservizi-details/${INSIEME}`);
     await expect(app.screen().locator('article')).toMatchAriaSnapshot(`
       - heading "Informazioni" [level=3]
-      - text: Anno di costituzione 1998 Descrizione
+      - text: /^Anno di costituzione 1998 Responsabile legale .* Descrizione$/
       - paragraph:
         - text: Volontari e famiglie che si occupano di
         - strong: tempo libero
         - text: e di diritti.
       - heading "Attività e servizi di tipo trasversale" [level=3]
-      - text: Segretariato sociale Sì
+      - text: /Segretariato sociale Sì/
     `);
     const lines = await reading(app);
     expect(lines.filter((line) => /^heading ".*" \[level=4\]/.test(line))).toHaveLength(2);

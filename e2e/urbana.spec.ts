@@ -67,7 +67,7 @@ function survey(app: App): Promise<string[]> {
     .locator('app-survey ion-row')
     .evaluateAll((lines) =>
       lines.map((line) => {
-        const band = line.querySelector('h2');
+        const band = line.querySelector('h3');
         if (band) {
           return `# ${band.textContent?.trim()}`;
         }

@@ -130,7 +130,7 @@ export const DIRITTI: Section = {
   forced: [
     // White on the section's blue #009fe3 is 2.97:1, under the 3:1 that even large bold text
     // needs; the colours are the centre's and are fixed.
-    { id: 'color-contrast', impact: 'serious', nodes: ['.title-text'] },
+    { id: 'color-contrast', impact: 'serious', nodes: ['h1'] },
   ],
 };
 

@@ -22,15 +22,19 @@ import { PostSummary } from '../services/post.model';
 import { LoadFailedComponent } from './load-failed.component';
 import { PostList } from './post-list';
 
+/** Screens on which rows stand side by side (the theme's tablet layout). */
+const WIDE_SCREEN = '(min-width: 768px)';
+
 /**
  * The content of a list screen around its rows, which the screen projects: the progress bar,
  * pull-to-refresh, the empty-state card above the rows (which says so when a search found
  * nothing), the card that says that nothing could be loaded, and infinite scroll after them.
  * Results are shown from their top; clearing the search shows the list where the user left it.
  *
- * A list whose rows do not fill the screen (a tablet, a desktop browser) cannot be scrolled, so
- * its infinite scroll would never fire: once a page's rows are drawn, it asks for the next page
- * itself, one page at a time, until the rows fill the screen, a page fails or a page is empty.
+ * On a wide screen (a tablet, a desktop browser) a list whose rows do not fill the screen cannot
+ * be scrolled, so its infinite scroll would never fire: once a page's rows are drawn, it asks for
+ * the next page itself, one page at a time, until the rows fill the screen, a page fails or a
+ * page is empty.
  */
 @Component({
   // It must render inside the page's own ion-content, whose fixed slot holds the progress bar
@@ -108,7 +112,10 @@ export class ListFrameComponent {
       );
     });
 
-    // Grows a list that does not fill its screen, once everything it has is drawn.
+    // Grows a list that does not fill its screen, once everything it has is drawn: on a screen as
+    // wide as a tablet's, where rows stand side by side. A phone held upright shows a page of
+    // rows taller than its screen.
+    const wide = matchMedia(WIDE_SCREEN);
     effect(() => {
       const list = this.list();
       const rows = list.rows().length;
@@ -118,7 +125,11 @@ export class ListFrameComponent {
       afterNextRender(
         async () => {
           const scroller = await this.content.getScrollElement();
-          if (untracked(list.more) && scroller.scrollHeight <= scroller.clientHeight) {
+          if (
+            wide.matches &&
+            untracked(list.more) &&
+            scroller.scrollHeight <= scroller.clientHeight
+          ) {
             list.next();
           }
         },

@@ -32,7 +32,7 @@ import { focusScreenHeading } from './screen-focus';
     <ion-card role="alert">
       <ion-card-content>
         <p>Impossibile caricare i contenuti</p>
-        <ion-button (click)="tryAgain()">Riprova</ion-button>
+        <ion-button color="dark" (click)="tryAgain()">Riprova</ion-button>
       </ion-card-content>
     </ion-card>
   `,
