@@ -176,3 +176,48 @@ test.describe('surveys for a screen reader', () => {
     });
   }
 });
+
+test.describe('survey bands and rows', () => {
+  for (const path of [`/mappaurbana-details/${CAFFE}`, `/mappaservizi-details/${INSIEME}`]) {
+    test(`${path}: their icons only mark them, and no band or row reacts to a tap`, async ({
+      app,
+      page,
+    }) => {
+      await openDetail(app, path);
+      const survey = app.screen().locator('app-survey');
+      const looks = await survey.locator('ion-icon').evaluateAll((icons) =>
+        icons.map((icon) => {
+          const style = getComputedStyle(icon);
+          return {
+            hidden: icon.getAttribute('aria-hidden'),
+            cursor: style.cursor,
+            highlight: style.getPropertyValue('-webkit-tap-highlight-color'),
+          };
+        }),
+      );
+      expect(looks.length).toBeGreaterThan(10);
+      expect(new Set(looks.map((look) => JSON.stringify(look)))).toEqual(
+        new Set([
+          JSON.stringify({ hidden: 'true', cursor: 'default', highlight: 'rgba(0, 0, 0, 0)' }),
+        ]),
+      );
+
+      const before = await survey.innerHTML();
+      const url = page.url();
+      const asked = app.requests.length;
+      for (const target of [
+        survey.locator('.band ion-icon').first(),
+        survey.locator('.band').first(),
+        survey.locator('.answer ion-icon').first(),
+        survey.locator('.answer').first(),
+        survey.locator('.answer').last(),
+      ]) {
+        await target.click({ force: true });
+      }
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(url);
+      expect(app.requests).toHaveLength(asked);
+      expect(await survey.innerHTML()).toBe(before);
+    });
+  }
+});
