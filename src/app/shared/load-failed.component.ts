@@ -7,8 +7,8 @@ import { focusScreenHeading } from './screen-focus';
 
 /**
  * What a screen shows when its first load failed and nothing was ever shown: it says so, and
- * "Riprova" (44 px, as every button) loads again as a pull-to-refresh does. The focus goes to the screen's heading, so that
- * it is not lost when the card goes with the new load.
+ * "Riprova" (44 px, as every button) loads again as a pull-to-refresh does. The focus goes to
+ * the screen's heading, so that it is not lost when the card goes with the new load.
  */
 @Component({
   selector: 'app-load-failed',
