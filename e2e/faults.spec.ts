@@ -513,6 +513,8 @@ test.describe('a page that fails after a later one came', () => {
       await scrollToEndAgain(app);
       await expect.poll(() => pagesAsked(app, section)).toEqual([1, 2, 3]);
       await second;
+      // The control is armed again once page 3's timer has completed it.
+      await app.line(timeout, 3);
 
       await app.fault(null);
       await scrollToEndAgain(app);

@@ -185,6 +185,7 @@ test.describe('survey bands and rows', () => {
     }) => {
       await openDetail(app, path);
       const survey = app.screen().locator('app-survey');
+      await expect(survey.locator('.answer').first()).toBeVisible();
       const looks = await survey.locator('ion-icon').evaluateAll((icons) =>
         icons.map((icon) => {
           const style = getComputedStyle(icon);
