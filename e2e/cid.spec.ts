@@ -4,6 +4,7 @@ import {
   htmlText,
   listBehaviours,
   pagesAsked,
+  postTitle,
   rowTitles,
   serverPages,
   serverPost,
@@ -50,9 +51,7 @@ test.describe('CID: the excluded pages', () => {
     test(`post ${id} still opens by its address`, async ({ app, page, request }) => {
       const post = await serverPost(request, 'ente', id);
       await app.open(`/cid-details/${id}`);
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-        await htmlText(page, post.title.rendered),
-      );
+      await expect(postTitle(app)).toHaveText(await htmlText(page, post.title.rendered));
     });
   }
 });

@@ -3,7 +3,7 @@ import { APIRequestContext, APIResponse, Locator } from '@playwright/test';
 import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { App, CONTENT_TARGET, expect, TARGET_API, test } from './support/fixtures';
 import { picturesOf, PLACE_PINS } from './support/map';
-import { htmlText, pagesAsked, ServerPost } from './support/lists';
+import { htmlText, pagesAsked, postTitle, ServerPost } from './support/lists';
 import { CID, DIRITTI, FieldShape, LEVELS, NEWS, SECTIONS } from './support/sections';
 
 /*
@@ -287,7 +287,7 @@ test.describe('the sections, journey by journey', () => {
       await rows.nth(1).click();
       const asked = listRequests(app, section.posttype).length;
       await expect(page).toHaveURL(new RegExp(`/${section.detailRoute}/${listed[1].id}$`));
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(titles[1]);
+      await expect(postTitle(app)).toHaveText(titles[1]);
 
       await app.screen().getByRole('button', { name: 'Indietro' }).click();
       await expect(page).toHaveURL(new RegExp(`/${section.route}$`));
@@ -384,7 +384,7 @@ test.describe('a content server that misbehaves', () => {
     expect(post.title.rendered).toMatch(/&#\d+;/);
     const text = await htmlText(page, post.title.rendered);
     await app.open(`/${DIRITTI.detailRoute}/807`);
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(text);
+    await expect(postTitle(app)).toHaveText(text);
     await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
     await app.screen().getByRole('button', { name: 'Condividi su WhatsApp' }).click();
     await expect

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   htmlText,
   listBehaviours,
+  postTitle,
   serverPost,
   subtitledDetails,
 } from './support/lists';
@@ -73,7 +74,7 @@ test.describe('Rights: sharing', () => {
       const post = await serverPost(request, 'dirittieopportunita', 801);
       expect(post.title.rendered).toContain('&#8217;');
       await app.open('/mappadiritti-details/801');
-      await expect(app.screen().getByRole('heading', { level: 1 })).not.toHaveText('');
+      await expect(postTitle(app)).not.toHaveText('');
 
       await app.screen().getByRole('button', { name: 'Condividi', exact: true }).click();
       await app.screen().getByRole('button', { name: button }).click();

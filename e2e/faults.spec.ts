@@ -7,6 +7,7 @@ import {
   emptyCard,
   htmlText,
   pagesAsked,
+  postTitle,
   progressBar,
   rowTitles,
   scrollToEndAgain,
@@ -328,7 +329,7 @@ async function expectBlank(app: App, screen: DetailScreen): Promise<void> {
   if (screen.placeholders) {
     await expect(app.screen().locator('ion-skeleton-text').first()).toBeVisible();
   } else {
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(postTitle(app)).toHaveText('');
   }
 }
 
@@ -340,9 +341,11 @@ async function detailCase(
   { fault, effect }: FaultCase,
 ): Promise<void> {
   const timeout = timeoutLine(screen);
-  const heading = app.screen().getByRole('heading', { level: 1 });
-  const post = await serverPost(request, screen.posttype, screen.id);
-  const title = await htmlText(page, post.title.rendered);
+  const heading = postTitle(app);
+  const title = await htmlText(
+    page,
+    (await serverPost(request, screen.posttype, screen.id)).title.rendered,
+  );
   const faulty = requestsOf(screen.posttype);
 
   const opened = windowsOpened(page);
@@ -572,6 +575,55 @@ test.describe('a value nested 3,000 lists deep', () => {
       await expect.poll(() => labels.count()).toBe(plain.length - 1);
       const deep = await labels.allTextContents();
       expect(plain.filter((label) => !deep.includes(label))).toHaveLength(1);
+    });
+  }
+});
+
+// ---- a page that fails late ---------------------------------------------------------------------
+
+test.describe('a page that fails after a later one came', () => {
+  const section = URBANA;
+  const timeout = `${section.prefix} - LOADPOSTS TIMEOUT`;
+  /** Page 2 of the places: slow, so that page 3 is asked while it is on its way. */
+  const secondPage = new RegExp(`/${section.posttype}/\\?status=publish&page=2$`);
+
+  for (const { name, fault, asked } of [
+    {
+      name: 'is asked again by the next scroll, and its rows stand before page 3’s',
+      fault: { delay: 3000, status: 500 },
+      asked: [1, 2, 3, 2],
+    },
+    {
+      name: 'when it comes late after all, its rows stand before page 3’s',
+      fault: { delay: 3000 },
+      asked: [1, 2, 3, 4],
+    },
+  ]) {
+    test(name, async ({ app, page, request }) => {
+      const pages = await serverPages(request, section.posttype);
+      expect(pages.length, 'pages of places').toBeGreaterThanOrEqual(3);
+      const rows = app.screen().locator(section.row);
+      await app.fault(fault, secondPage);
+      await app.open(`/${section.route}`);
+      await expect(rows).toHaveCount(pages[0].length);
+      await app.line(timeout);
+
+      // Page 2 is asked and is slow; once its timer has ended the busy display, page 3 is asked.
+      const second = page.waitForResponse((answer) => answer.url().includes('&page=2'));
+      await scrollToEndAgain(app);
+      await app.line(timeout, 2);
+      await scrollToEndAgain(app);
+      await expect.poll(() => pagesAsked(app, section)).toEqual([1, 2, 3]);
+      await second;
+      // The control is armed again once page 3's timer has completed it.
+      await app.line(timeout, 3);
+
+      await app.fault(null);
+      await scrollToEndAgain(app);
+      await expect.poll(() => pagesAsked(app, section)).toEqual(asked);
+      await expect
+        .poll(() => rowTitles(app, section))
+        .toEqual(await titlesOf(page, section, pages.slice(0, 3).flat()));
     });
   }
 });

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { App, expect, test } from './support/fixtures';
+import { postTitle } from './support/lists';
 import { allPlaces, degrees, landed, picturesOf, Place, PLACE_PINS } from './support/map';
 
 const MAP = '/mappaurbana-mappa';
@@ -302,7 +303,7 @@ test.describe('directions', () => {
     expect(await app.axe()).toEqual([]);
 
     await app.open(`/mappaurbana-details/${unplaced.id}`);
-    await expect(app.screen().getByRole('heading', { level: 1 })).not.toBeEmpty();
+    await expect(postTitle(app)).not.toBeEmpty();
     await expect(app.screen().getByRole('button', { name: 'Indicazioni stradali' })).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { expect, test } from './support/fixtures';
+import { postTitle } from './support/lists';
 
 const { contacts, developer } = BUILD_DEPLOYMENT;
 
@@ -30,7 +31,7 @@ test.describe('contacts', () => {
     const screen = app.screen();
     await expect(screen.locator('ion-title')).toHaveText('Contatti');
     await expect(screen.getByRole('img', { name: `Logo del CID ${contacts.ente}` })).toBeVisible();
-    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(contacts.ente);
+    await expect(postTitle(app)).toHaveText(contacts.ente);
     await expect(screen.locator('address')).toHaveText(
       `${contacts.INDIRIZZO1} - ${contacts.INDIRIZZO2}${contacts.INDIRIZZO3}`,
     );
@@ -90,7 +91,7 @@ test.describe('credits', () => {
     const screen = app.screen();
     await expect(screen.locator('ion-title')).toHaveText('Credits');
     await expect(screen.getByRole('img', { name: `Logo di ${developer.name}` })).toBeVisible();
-    await expect(screen.getByRole('heading', { level: 1 })).toHaveText(developer.name);
+    await expect(postTitle(app)).toHaveText(developer.name);
     await expect(screen.locator('ion-grid ion-row')).toHaveText([
       ...developer.offices,
       `Partita IVA: ${developer.vat}`,
@@ -125,7 +126,7 @@ test.describe('contacts and credits', () => {
     }) => {
       await app.fault({ down: true });
       await app.open(path);
-      await expect(app.screen().getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(postTitle(app)).toBeVisible();
       await expect(app.screen().locator('ion-content .contacts ion-button')).toHaveCount(
         links.length,
       );

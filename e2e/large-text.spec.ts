@@ -204,3 +204,129 @@ test("the map's pins grow with the text", async ({ app, page }) => {
     expect(box, `a pin at ${size}`).toMatchObject({ width: 32 * scale, height: 44 * scale });
   }
 });
+
+/**
+ * Where a text's lines break: for each line after the first, the character before the break.
+ * Empty for a text on one line.
+ */
+function breaksOf(text: Locator): Promise<string[]> {
+  return text.evaluate((element) => {
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode() as Text;
+    const range = document.createRange();
+    const breaks: string[] = [];
+    let top: number | undefined;
+    for (let at = 0; at < node.data.length; at += 1) {
+      if (/\s/.test(node.data[at])) {
+        continue;
+      }
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const line = Math.round(range.getBoundingClientRect().top);
+      if (top !== undefined && Math.abs(line - top) > 2) {
+        breaks.push(node.data[at - 1]);
+      }
+      top = line;
+    }
+    return breaks;
+  });
+}
+
+test.describe('at 390 px, large text', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const path of ['/mappaurbana-details/601', '/mappaservizi-details/701', '/contatti']) {
+    test(`${path}: a number or an address on a button stays whole, wrapping only at its spaces`, async ({
+      app,
+      page,
+    }) => {
+      await openLoaded(app, page, path);
+      const values = app.screen().locator('ion-button .contact-value');
+      expect(await values.count()).toBeGreaterThan(0);
+      for (const size of ['100%', '200%', '310%']) {
+        await setTextSize(page, size);
+        for (const value of await values.all()) {
+          const text = (await value.textContent())!.trim();
+          const breaks = await breaksOf(value);
+          // An address has no space: it is on one line, whole, inside its button.
+          if (text.includes('@')) {
+            expect(breaks, `${text} at ${size}`).toEqual([]);
+            const [box, button] = await Promise.all([
+              value.boundingBox(),
+              value.locator('xpath=ancestor::ion-button').boundingBox(),
+            ]);
+            expect(box!.x + box!.width, `${text} at ${size}`).toBeLessThanOrEqual(
+              button!.x + button!.width,
+            );
+          } else {
+            expect(
+              breaks.every((before) => before === ' '),
+              `${text} at ${size}`,
+            ).toBe(true);
+          }
+          if (size === '200%' && !text.includes('@')) {
+            expect(breaks, `${text} at 200%`).toEqual([]);
+          }
+        }
+      }
+    });
+  }
+
+  for (const [path, pin, text] of [
+    ['/mappaurbana-details/601', 'ion-icon[name="location-outline"]', '.address'],
+    ['/mappaservizi-details/701', '.seat ion-icon', '.seat ion-col:last-child'],
+  ]) {
+    test(`${path}: the address pin never stands over its text`, async ({ app, page }) => {
+      await openLoaded(app, page, path);
+      for (const size of ['100%', '200%', '310%']) {
+        await setTextSize(page, size);
+        const pins = app.screen().locator(pin);
+        const texts = app.screen().locator(text);
+        expect(await pins.count()).toBeGreaterThan(0);
+        for (let at = 0; at < (await pins.count()); at += 1) {
+          const [icon, words] = await Promise.all([
+            pins.nth(at).boundingBox(),
+            texts.nth(at).boundingBox(),
+          ]);
+          // Beside the text, or above it where the text needs the whole line.
+          const apart =
+            icon!.x + icon!.width <= words!.x + 1 || icon!.y + icon!.height <= words!.y + 1;
+          expect(apart, `pin ${at} at ${size}`).toBe(true);
+        }
+      }
+    });
+  }
+
+  for (const path of ['/mappaurbana-details/601', '/mappaservizi-details/701']) {
+    test(`${path}: from 200% text each survey question stands above its answer`, async ({
+      app,
+      page,
+    }) => {
+      await openLoaded(app, page, path);
+      const layout = () =>
+        app
+          .screen()
+          .locator('.answer.side-by-side')
+          .evaluateAll((all) =>
+            all.map((row) => {
+              const question = row.querySelector('.label')!.getBoundingClientRect();
+              const answer = row.querySelector('.value')!.getBoundingClientRect();
+              if (answer.top >= question.bottom - 1 && Math.abs(answer.left - question.left) < 1) {
+                return 'stacked';
+              }
+              return answer.left >= question.right - 1 ? 'beside' : 'overlapping';
+            }),
+          );
+      for (const [size, expected] of [
+        ['100%', 'beside'],
+        ['150%', 'beside'],
+        ['200%', 'stacked'],
+        ['310%', 'stacked'],
+      ]) {
+        await setTextSize(page, size);
+        const rows = await layout();
+        expect(rows.length).toBeGreaterThan(0);
+        expect(new Set(rows), `rows at ${size}`).toEqual(new Set([expected]));
+      }
+    });
+  }
+});

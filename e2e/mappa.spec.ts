@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { App, expect, Fault, test } from './support/fixtures';
+import { postTitle } from './support/lists';
 import { allPlaces, degrees, landed, picturesOf, Place, PLACE_PINS } from './support/map';
 
 /** The five levels as the centre names them; any other key is not a level. */
@@ -288,7 +289,7 @@ test.describe('accessibility map', () => {
     await page.keyboard.press('Enter');
 
     await expect(page).toHaveURL(new RegExp(`/mappaurbana-details/${BIBLIOTECA}$`));
-    await expect(app.screen().getByRole('heading', { level: 1 })).toContainText('Biblioteca');
+    await expect(postTitle(app)).toContainText('Biblioteca');
     expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
 
     await app.screen().getByRole('button', { name: 'Indietro' }).click();

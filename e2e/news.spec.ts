@@ -1,11 +1,14 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import {
   detailBehaviours,
   htmlText,
   listBehaviours,
+  postTitle,
   rows,
-  serverPages,
   serverPage,
+  serverPages,
   serverPost,
   ServerPost,
 } from './support/lists';
@@ -24,6 +27,15 @@ interface FeaturedImage {
 
 const imageOf = (post: ServerPost) =>
   (post as ServerPost & { better_featured_image: FeaturedImage | null }).better_featured_image;
+
+/** An excerpt's text as a reader sees it: its own, then the "..." that the card may draw after it. */
+function seenText(excerpt: Locator): Promise<string> {
+  return excerpt.evaluate((box) => {
+    const after = getComputedStyle(box, '::after').content;
+    const drawn = after === 'none' ? '' : (/^"([^"]*)"/.exec(after)?.[1] ?? '');
+    return `${box.textContent ?? ''}${drawn}`.replace(/\s+/g, ' ').trim();
+  });
+}
 
 test.describe('News: the cards', () => {
   for (const how of ['tap', 'Enter', 'Space'] as const) {
@@ -78,8 +90,10 @@ test.describe('News: the cards', () => {
       const content = posts[index].content.rendered;
       const expected = await htmlText(page, `${content.slice(0, 500)}...`);
       const shown = rows(app, NEWS).nth(index).locator('.excerpt');
-      await expect(shown).toHaveText(expected);
-      await expect(shown).toHaveText(/\.\.\.$/);
+      await expect.poll(() => seenText(shown)).toBe(expected);
+      expect(await seenText(shown)).toMatch(/\.\.\.$/);
+      // A "..." on a line of its own is shown, not read.
+      expect(await shown.ariaSnapshot()).not.toMatch(/^\s*- text: \.\.\.\s*$/m);
     }
   });
 
@@ -98,9 +112,9 @@ test.describe('News: the cards', () => {
     await app.open('/news');
     await expect(rows(app, NEWS)).toHaveCount(10);
     await app.scrollToEnd();
-    await expect(rows(app, NEWS).nth(index).locator('.excerpt')).toHaveText(
-      await htmlText(page, `${content.slice(0, tag)}...`),
-    );
+    await expect
+      .poll(() => seenText(rows(app, NEWS).nth(index).locator('.excerpt')))
+      .toBe(await htmlText(page, `${content.slice(0, tag)}...`));
   });
 
   test('cards show their featured image with its alternative text, or none', async ({
@@ -191,18 +205,18 @@ test.describe('News: the detail', () => {
     const image = app.screen().locator('article img.featured');
     await expect(image).toHaveAttribute('src', imageOf(post)!.source_url);
     await expect(image).toHaveAttribute('alt', imageOf(post)!.alt_text);
-    await expect(app.screen().getByRole('heading', { level: 2 })).toHaveCount(0);
+    await expect(app.screen().locator('.sottotitolo')).toHaveCount(0);
     await expect(app.screen().getByRole('button', { name: 'Condividi' })).toHaveCount(0);
     const order = await app
       .screen()
       .locator('article > *')
       .evaluateAll((nodes) => nodes.map((node) => node.tagName.toLowerCase()));
-    expect(order).toEqual(['img', 'h1', 'div']);
+    expect(order).toEqual(['img', 'h2', 'div']);
   });
 
   test('a post without featured image shows none', async ({ app }) => {
     await app.open(`/news-details/${WITHOUT_IMAGE}`);
-    await expect(app.screen().getByRole('heading', { level: 1 })).not.toHaveText('');
+    await expect(postTitle(app)).not.toHaveText('');
     await expect(app.screen().locator('article img.featured')).toHaveCount(0);
   });
 });

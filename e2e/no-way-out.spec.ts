@@ -1,6 +1,7 @@
 import { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import { App, CONTENT_API, expect, test } from './support/fixtures';
+import { postTitle } from './support/lists';
 import { DetailScreen, detailScreen, NEWS, SECTIONS } from './support/sections';
 
 /*
@@ -310,7 +311,7 @@ test.describe('links on the map', () => {
     await mark(page);
     await link.click();
     await expect(page).toHaveURL(/\/mappaurbana-details\/605$/);
-    await expect(app.screen().getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(postTitle(app)).toBeVisible();
     expect(await stayed(page)).toBe(true);
   });
 
@@ -413,7 +414,7 @@ function serverRequests(page: Page): string[] {
 
 /** The post is shown, or the screen stays blank (placeholders, or empty) once its load ends. */
 async function expectShown(app: App, shown: boolean, detail: DetailScreen): Promise<void> {
-  const heading = app.screen().getByRole('heading', { level: 1 });
+  const heading = postTitle(app);
   if (shown) {
     await expect(heading).not.toHaveText('');
     return;

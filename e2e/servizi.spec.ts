@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { App, expect, Fault, test } from './support/fixtures';
-import { htmlText, listBehaviours, serverPost } from './support/lists';
+import { htmlText, listBehaviours, postTitle, serverPost } from './support/lists';
 import { SERVIZI } from './support/sections';
 
 const DETAIL_REQUEST = /mappeterritoriali\/[^/?]+$/;
@@ -88,9 +88,7 @@ test.describe('services detail', () => {
     await app.line('MAPPATERRITORIALE DETAILS INIT');
     const article = app.screen().locator('article');
     await expect(article).toHaveAttribute('aria-busy', 'true');
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-      'Caricamento in corso',
-    );
+    await expect(postTitle(app)).toHaveText('Caricamento in corso');
     await expect(placeholders(app).first()).toBeVisible();
     for (const placeholder of await placeholders(app).all()) {
       await expect(
@@ -102,9 +100,7 @@ test.describe('services detail', () => {
     await expect(article).toHaveAttribute('aria-busy', 'false');
     await expect(placeholders(app).first()).toBeVisible();
 
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-      'Associazione “Insieme per Varivuz” ODV',
-    );
+    await expect(postTitle(app)).toHaveText('Associazione “Insieme per Varivuz” ODV');
     await expect(placeholders(app)).toHaveCount(0);
     await expect(app.screen().locator('.presentation')).toContainText('Dal 1998');
   });
@@ -118,9 +114,7 @@ test.describe('services detail', () => {
     await app.line('MAPPATERRITORIALE DETAILS - PULL TO REFRESH START');
     await expect(app.screen().locator('ion-progress-bar')).toBeVisible();
     await expect(placeholders(app)).toHaveCount(0);
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-      'Associazione “Insieme per Varivuz” ODV',
-    );
+    await expect(postTitle(app)).toHaveText('Associazione “Insieme per Varivuz” ODV');
     await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT', 2);
     await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
     await expect.poll(() => app.requests.filter((url) => DETAIL_REQUEST.test(url)).length).toBe(2);
@@ -137,11 +131,9 @@ test.describe('services detail', () => {
       await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
       await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
       await expect(placeholders(app).first()).toBeVisible();
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-        'Caricamento in corso',
-      );
-      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
-      await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+      await expect(postTitle(app)).toHaveText('Caricamento in corso');
+      await expect(app.screen().locator('app-survey h3')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h4')).toHaveText(SUBHEADINGS);
       await expect(app.screen().locator('app-survey .answer')).toHaveCount(0);
       await expect(app.screen().locator('.seat')).toHaveCount(0);
       await expect(app.screen().getByRole('link', { name: 'Chiama', exact: true })).toHaveAttribute(
@@ -206,12 +198,12 @@ test.describe('services detail', () => {
   ] as [string, number][]) {
     test(`a post with ${name} shows its title, buttons, bands and no rows`, async ({ app }) => {
       await openDetail(app, id);
-      await expect(app.screen().getByRole('heading', { level: 1 })).not.toBeEmpty();
+      await expect(postTitle(app)).not.toBeEmpty();
       await expect(app.screen().locator('.presentation')).not.toBeEmpty();
       await expect(app.screen().getByRole('link', { name: 'Chiama', exact: true })).toBeVisible();
       await expect(app.screen().getByRole('link', { name: 'Invia una mail' })).toBeVisible();
-      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
-      await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+      await expect(app.screen().locator('app-survey h3')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h4')).toHaveText(SUBHEADINGS);
       await expect(app.screen().locator('app-survey .answer')).toHaveCount(0);
       await expect(app.screen().locator('.seat')).toHaveCount(0);
     });
@@ -248,7 +240,7 @@ test.describe('services detail', () => {
   }) => {
     await openDetail(app, 709);
     await expect(answer(app, 'Anno di costituzione').locator('.value')).toHaveText('1969');
-    await expect(app.screen().locator('app-survey h3')).toHaveText(SUBHEADINGS);
+    await expect(app.screen().locator('app-survey h4')).toHaveText(SUBHEADINGS);
     for (const label of ['Fisica', 'Altro', 'Volontari', 'Dettagli']) {
       await expect(answer(app, label)).toHaveCount(0);
     }
@@ -329,7 +321,7 @@ test.describe('services detail', () => {
       await app.line('MAPPATERRITORIALE - LOADPOSTS TIMEOUT');
       await app.open('/mappaservizi-details/701');
       await app.line('MAPPATERRITORIALE DETAILS - LOADPOSTS TIMEOUT');
-      await expect(app.screen().locator('app-survey h2')).toHaveText(BANDS);
+      await expect(app.screen().locator('app-survey h3')).toHaveText(BANDS);
       await expect(app.screen().locator('script, iframe, [onerror], [onload]')).toHaveCount(0);
     });
   }
@@ -340,7 +332,7 @@ test.describe('services detail', () => {
     await expect(cards(app)).toHaveCount(10);
     await cards(app).filter({ hasText: 'Tandem' }).getByRole('button').click();
     await expect(placeholders(app)).toHaveCount(0);
-    await expect(app.screen().getByRole('heading', { level: 1 })).toContainText('Tandem');
+    await expect(postTitle(app)).toContainText('Tandem');
     await expect(answer(app, 'Anno di costituzione')).toHaveCount(1);
     await expect(app.screen().locator('script, iframe, svg[onload], [onerror]')).toHaveCount(0);
   });

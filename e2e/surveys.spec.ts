@@ -31,7 +31,7 @@ async function reading(app: App): Promise<string[]> {
  */
 function misleadingHeadings(lines: readonly string[]): string[] {
   return lines.flatMap((line, at) => {
-    const heading = line.match(/^heading "(.*)" \[level=([23])\]/);
+    const heading = line.match(/^heading "(.*)" \[level=([34])\]/);
     if (!heading) {
       return [];
     }
@@ -42,28 +42,36 @@ function misleadingHeadings(lines: readonly string[]): string[] {
       if (deeper && Number(deeper[1]) <= level) {
         break;
       }
-      answered ||= next.startsWith('group ');
+      answered ||= !next.startsWith('heading ');
     }
     return answered === heading[1].endsWith(', nessuna informazione') ? [heading[1]] : [];
   });
 }
 
-/** Each survey row is a group named by its question that holds its answer. */
-async function expectQuestionsPaired(app: App): Promise<number> {
+/**
+ * Each survey row is read once: its question, then its answer, with nothing of the row read
+ * twice and no group around it. Gives the number of rows.
+ */
+async function expectQuestionsReadOnce(app: App): Promise<number> {
   const survey = app.screen().locator('app-survey');
-  const rows = await survey.locator('.answer').evaluateAll((answers) =>
-    answers.map((answer) => ({
-      question: answer.querySelector('.label')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
-      answer: answer.querySelector('.value')?.textContent?.replace(/\s+/g, ' ').trim() ?? '',
-    })),
-  );
-  const groups = survey.getByRole('group');
-  await expect(groups).toHaveCount(rows.length);
-  for (const [at, { question, answer }] of rows.entries()) {
-    await expect(groups.nth(at)).toHaveAccessibleName(question);
-    await expect(groups.nth(at).locator('.value')).toHaveText(answer);
+  const rows = survey.locator('.answer');
+  const count = await rows.count();
+  for (let at = 0; at < count; at += 1) {
+    const row = rows.nth(at);
+    const text = (selector: string) =>
+      row.locator(selector).evaluate((cell) => cell.textContent!.replace(/\s+/g, ' ').trim());
+    const read = (await row.ariaSnapshot())
+      .split('\n')
+      .map((line) => line.replace(/^\s*- [a-z]+:?\s?/, '').replace(/^"(.*)"$/, '$1'))
+      .join(' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+    // Compared without white space, which the answer's own lines and paragraphs may add.
+    const words = (line: string) => line.replace(/\s+/g, '');
+    expect(words(read)).toBe(words(`${await text('.label')} ${await text('.value')}`));
   }
-  return rows.length;
+  await expect(survey.getByRole('group')).toHaveCount(0);
+  return count;
 }
 
 test.describe('surveys for a screen reader', () => {
@@ -72,21 +80,19 @@ test.describe('surveys for a screen reader', () => {
   }) => {
     await openDetail(app, `/mappaurbana-details/${CAFFE}`);
     await expect(app.screen().locator('article')).toMatchAriaSnapshot(`
-      - heading "Caffè del Corso" [level=1]
+      - heading "Caffè del Corso" [level=2]
       - img "Accompagnatore consigliato"
-      - heading "Spazio esterno" [level=2]
-      - group "Presenza di parcheggio riservato ai disabili": Presenza di parcheggio riservato ai disabili Sì
-      - group "Tipologia del parcheggio": Tipologia del parcheggio Parcheggio pubblico a 50 m
-      - heading "Spazio interno" [level=2]
-      - group "Collegamento tra i diversi piani (se esistenti)":
-        - text: Collegamento tra i diversi piani
-        - emphasis: (se esistenti)
-        - text: Ascensore, cabina 80 x 120 cm
-      - heading "Servizi igienici, nessuna informazione" [level=2]: Servizi igienici
-      - heading "Segnaletica" [level=2]
-      - group "Presenza di specifica segnaletica per l'orientamento interno della struttura"
+      - heading "Spazio esterno" [level=3]
+      - text: /^Presenza di parcheggio riservato ai disabili Sì Tipologia del parcheggio Parcheggio pubblico a 50 m /
+      - heading "Spazio interno" [level=3]
+      - text: /Collegamento tra i diversi piani$/
+      - emphasis: (se esistenti)
+      - text: /^Ascensore, cabina 80 x 120 cm /
+      - heading "Servizi igienici, nessuna informazione" [level=3]: Servizi igienici
+      - heading "Segnaletica" [level=3]
+      - text: /^Presenza di specifica segnaletica per l'orientamento interno della struttura/
     `);
-    expect(await expectQuestionsPaired(app)).toBeGreaterThan(20);
+    expect(await expectQuestionsReadOnce(app)).toBeGreaterThan(20);
     expect(misleadingHeadings(await reading(app))).toEqual([]);
   });
 
@@ -95,20 +101,18 @@ test.describe('surveys for a screen reader', () => {
   }) => {
     await openDetail(app, `/mappaservizi-details/${INSIEME}`);
     await expect(app.screen().locator('article')).toMatchAriaSnapshot(`
-      - heading "Informazioni" [level=2]
-      - group "Anno di costituzione": Anno di costituzione 1998
-      - group "Descrizione":
-        - text: Descrizione
-        - paragraph:
-          - text: Volontari e famiglie che si occupano di
-          - strong: tempo libero
-          - text: e di diritti.
-      - heading "Attività e servizi di tipo trasversale" [level=2]
-      - group "Segretariato sociale": Segretariato sociale Sì
+      - heading "Informazioni" [level=3]
+      - text: /^Anno di costituzione 1998 Responsabile legale .* Descrizione$/
+      - paragraph:
+        - text: Volontari e famiglie che si occupano di
+        - strong: tempo libero
+        - text: e di diritti.
+      - heading "Attività e servizi di tipo trasversale" [level=3]
+      - text: /Segretariato sociale Sì/
     `);
     const lines = await reading(app);
-    expect(lines.filter((line) => /^heading ".*" \[level=3\]/.test(line))).toHaveLength(2);
-    expect(await expectQuestionsPaired(app)).toBeGreaterThan(50);
+    expect(lines.filter((line) => /^heading ".*" \[level=4\]/.test(line))).toHaveLength(2);
+    expect(await expectQuestionsReadOnce(app)).toBeGreaterThan(50);
     expect(misleadingHeadings(lines)).toEqual([]);
   });
 
@@ -147,9 +151,9 @@ test.describe('surveys for a screen reader', () => {
     await expect(places).toHaveCount(20);
     const button = (name: string) => app.screen().getByRole('button', { name, exact: true });
 
-    await expect(
-      button('Caffè del Corso , Accompagnatore consigliato'),
-    ).toHaveAccessibleDescription('Corso Mazzini, 60, 88170 Varivuz VZ, Italia');
+    await expect(button('Caffè del Corso, Accompagnatore consigliato')).toHaveAccessibleDescription(
+      'Corso Mazzini, 60, 88170 Varivuz VZ, Italia',
+    );
     await expect(button('Museo civico')).toHaveAccessibleDescription(
       `Via dei Bastioni, 7, 88170 Varivuz VZ, Italia ${NO_LEVEL}`,
     );
@@ -169,6 +173,52 @@ test.describe('surveys for a screen reader', () => {
     test(`has no serious axe violation on ${path}`, async ({ app }) => {
       await openDetail(app, path);
       expect(await app.axe()).toEqual([]);
+    });
+  }
+});
+
+test.describe('survey bands and rows', () => {
+  for (const path of [`/mappaurbana-details/${CAFFE}`, `/mappaservizi-details/${INSIEME}`]) {
+    test(`${path}: their icons only mark them, and no band or row reacts to a tap`, async ({
+      app,
+      page,
+    }) => {
+      await openDetail(app, path);
+      const survey = app.screen().locator('app-survey');
+      await expect(survey.locator('.answer').first()).toBeVisible();
+      const looks = await survey.locator('ion-icon').evaluateAll((icons) =>
+        icons.map((icon) => {
+          const style = getComputedStyle(icon);
+          return {
+            hidden: icon.getAttribute('aria-hidden'),
+            cursor: style.cursor,
+            highlight: style.getPropertyValue('-webkit-tap-highlight-color'),
+          };
+        }),
+      );
+      expect(looks.length).toBeGreaterThan(10);
+      expect(new Set(looks.map((look) => JSON.stringify(look)))).toEqual(
+        new Set([
+          JSON.stringify({ hidden: 'true', cursor: 'default', highlight: 'rgba(0, 0, 0, 0)' }),
+        ]),
+      );
+
+      const before = await survey.innerHTML();
+      const url = page.url();
+      const asked = app.requests.length;
+      for (const target of [
+        survey.locator('.band ion-icon').first(),
+        survey.locator('.band').first(),
+        survey.locator('.answer ion-icon').first(),
+        survey.locator('.answer').first(),
+        survey.locator('.answer').last(),
+      ]) {
+        await target.click({ force: true });
+      }
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(url);
+      expect(app.requests).toHaveLength(asked);
+      expect(await survey.innerHTML()).toBe(before);
     });
   }
 });

@@ -1,7 +1,18 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import {
+  failureCard,
+  pagesAsked,
+  retryButton,
+  rows,
+  rowTitles,
+  scrollToEndAgain,
+  serverPages,
+  titlesOf,
+} from './support/lists';
 import { openLoaded } from './support/screens';
+import { SECTIONS, URBANA } from './support/sections';
 
 const TABLET = { width: 1024, height: 1366 };
 const PHONE = { width: 390, height: 844 };
@@ -166,8 +177,107 @@ test.describe('on a 1024 × 1366 tablet', () => {
   });
 });
 
+/** Whether the list's content can be scrolled: its rows do not all fit the screen. */
+function scrolls(app: { screen(): Locator }): Promise<boolean> {
+  return app
+    .screen()
+    .locator('ion-content')
+    .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const scroller = await content.getScrollElement();
+      return scroller.scrollHeight > scroller.clientHeight;
+    });
+}
+
+test.describe('on a 1024 × 768 tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  for (const section of SECTIONS) {
+    test(`/${section.route}: asks for pages until the rows fill the screen, then scrolls to every row`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      const pages = await serverPages(request, section.posttype);
+      const all = await titlesOf(page, section, pages.flat());
+      await app.open(`/${section.route}`);
+      // Without a gesture, page after page, each after the one before, until the screen is full
+      // or the pages have run out.
+      await expect
+        .poll(
+          async () => (await scrolls(app)) || (await rowTitles(app, section)).length === all.length,
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(true);
+      await page.waitForLoadState('networkidle');
+      const asked = pagesAsked(app, section);
+      expect(asked).toEqual(asked.map((_, at) => at + 1));
+      const listed = await rowTitles(app, section);
+      expect(listed).toEqual(all.slice(0, listed.length));
+
+      // The rest comes by scrolling, as on a phone.
+      await expect
+        .poll(
+          async () => {
+            await scrollToEndAgain(app);
+            return rowTitles(app, section);
+          },
+          { timeout: 20_000, intervals: [2500] },
+        )
+        .toEqual(all);
+    });
+  }
+
+  for (const [path, row] of LISTS) {
+    test(`${path}: every card as wide as the others, the last line's too`, async ({
+      app,
+      page,
+    }) => {
+      await openLoaded(app, page, path);
+      const widths = await app
+        .screen()
+        .locator(row)
+        .evaluateAll((all) => all.map((one) => Math.round(one.getBoundingClientRect().width)));
+      expect(widths.length).toBeGreaterThan(3);
+      expect(new Set(widths).size, widths.join(', ')).toBe(1);
+    });
+  }
+
+  test('a list stops asking at the first page that fails', async ({ app, page }) => {
+    await app.fault({ generate: 3 });
+    await app.open(`/${URBANA.route}`);
+    await expect(rows(app, URBANA)).toHaveCount(3);
+    await app.line(`${URBANA.prefix} - LOADPOSTS TIMEOUT`, 2);
+    await page.waitForTimeout(500);
+    // Page 2 is past the last: the server refuses it, and nothing more is asked.
+    expect(pagesAsked(app, URBANA)).toEqual([1, 2]);
+  });
+
+  test('a failed first load says so across the screen; Riprova loads it', async ({ app }) => {
+    await app.fault({ status: 500 });
+    await app.open('/news');
+    await expect(failureCard(app)).toBeVisible();
+    const card = (await failureCard(app).boundingBox())!;
+    expect(card.width).toBeGreaterThan(900);
+    await app.fault(null);
+    await retryButton(app).click();
+    await expect(failureCard(app)).toHaveCount(0);
+    await expect(rows(app, SECTIONS[0]).first()).toBeVisible();
+  });
+});
+
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE });
+
+  for (const section of SECTIONS) {
+    test(`/${section.route}: asks for page 1 alone until scrolled`, async ({ app, page }) => {
+      await openLoaded(app, page, `/${section.route}`);
+      await app.line(`${section.prefix} - LOADPOSTS TIMEOUT`);
+      expect(await scrolls(app)).toBe(true);
+      expect(pagesAsked(app, section)).toEqual([1]);
+    });
+  }
 
   for (const [path, row] of LISTS) {
     test(`${path}: rows in one column`, async ({ app, page }) => {

@@ -237,7 +237,7 @@ test.describe('headers', () => {
         .evaluate((element) => ({
           background: getComputedStyle(element.shadowRoot!.querySelector('#background-content')!)
             .backgroundColor,
-          text: getComputedStyle(element.querySelector('h1')!).color,
+          text: getComputedStyle(element.querySelector('h2')!).color,
         }));
       expect(content).toEqual({ background: rgb('#123456'), text: 'rgb(255, 255, 255)' });
     }

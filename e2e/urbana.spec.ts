@@ -1,7 +1,14 @@
 import { Locator } from '@playwright/test';
 
 import { App, expect, test } from './support/fixtures';
-import { htmlText, listBehaviours, serverPage, serverPost, ServerPost } from './support/lists';
+import {
+  htmlText,
+  listBehaviours,
+  postTitle,
+  serverPage,
+  serverPost,
+  ServerPost,
+} from './support/lists';
 import { LEVELS, levelTitle, URBANA } from './support/sections';
 
 /** Demo places with something to show: see server/fixtures/mappeurbane.ts. */
@@ -60,7 +67,7 @@ function survey(app: App): Promise<string[]> {
     .locator('app-survey ion-row')
     .evaluateAll((lines) =>
       lines.map((line) => {
-        const band = line.querySelector('h2');
+        const band = line.querySelector('h3');
         if (band) {
           return `# ${band.textContent?.trim()}`;
         }
@@ -173,7 +180,7 @@ test.describe('places list', () => {
     await expectNoBrokenImage(app);
 
     await row(app, 'Museo civico').getByRole('button').click();
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('Museo civico');
+    await expect(postTitle(app)).toHaveText('Museo civico');
     await expect.poll(() => settled(app.screen().locator('app-level-icon'))).toEqual(unknown);
     await expect(app.screen().locator('app-level-icon img:visible')).toHaveCount(0);
     await expectNoBrokenImage(app);
@@ -190,7 +197,7 @@ test.describe('places list', () => {
       await expect(card.locator('.address')).toHaveCount(0);
       await expect(card.locator('app-level-icon img')).toHaveAttribute('alt', /./);
       await card.getByRole('button').click();
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(title);
+      await expect(postTitle(app)).toHaveText(title);
       await expect(app.screen().locator('.address')).toHaveText('');
       expect(new URL(app.screen().page().url()).pathname).toBe(`/mappaurbana-details/${id}`);
       await app.screen().getByRole('button', { name: 'Indietro' }).click();
@@ -259,7 +266,7 @@ test.describe('places list', () => {
     await expect(rows(app)).toHaveCount(10);
     await expect(app.screen().locator('ion-header')).toMatchAriaSnapshot(`
       - button "Home"
-      - text: Accessibilità urbana
+      - heading "Accessibilità urbana" [level=1]
       - button "Legenda"
       - button "Mappa"
     `);
@@ -293,7 +300,7 @@ test.describe('places list', () => {
     expect(scrolled).toBeGreaterThan(0);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/mappaurbana-details\/\d+$/);
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(title);
+    await expect(postTitle(app)).toHaveText(title);
 
     await app.screen().getByRole('button', { name: 'Indietro' }).click();
     await expect(page).toHaveURL(/\/mappaurbana$/);
@@ -318,14 +325,14 @@ test.describe('place details', () => {
         .evaluateAll((bars) => bars.every((bar) => bar.closest('[aria-hidden="true"]'))),
     ).toBe(true);
     // Headings of the survey and both contact buttons are there from the start.
-    await expect(screen.getByRole('heading', { level: 2 })).toHaveText(BANDS);
+    await expect(screen.getByRole('heading', { level: 3 })).toHaveText(BANDS);
     await expect(screen.getByRole('link', { name: 'Chiama' })).toHaveAttribute('href', 'tel:');
 
     await app.line('MAPPAURBANA DETAILS - LOADPOSTS TIMEOUT');
     await expect(article).toHaveAttribute('aria-busy', 'false');
     await expect(screen.locator('ion-skeleton-text')).toHaveCount(4);
 
-    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Farmacia Centrale', {
+    await expect(postTitle(app)).toHaveText('Farmacia Centrale', {
       timeout: 5000,
     });
     await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
@@ -341,7 +348,7 @@ test.describe('place details', () => {
 
   test('shows the survey answers the presence rule lets through, as HTML', async ({ app }) => {
     await app.open(`/mappaurbana-details/${FARMACIA}`);
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('Farmacia Centrale');
+    await expect(postTitle(app)).toHaveText('Farmacia Centrale');
     const lines = await survey(app);
     expect(lines.filter((line) => line.startsWith('# '))).toEqual(BANDS.map((band) => `# ${band}`));
     const labels = lines.map((line) => line.split(' = ')[0]);
@@ -414,23 +421,23 @@ test.describe('place details', () => {
       const screen = app.screen();
       await expect(screen.locator('ion-progress-bar')).toHaveCount(0);
       await expect(screen.locator('ion-skeleton-text')).toHaveCount(4);
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveCount(0);
+      await expect(postTitle(app)).toHaveCount(0);
       await expect(screen.getByRole('link', { name: 'Chiama' })).toHaveAttribute('href', 'tel:');
-      await expect(screen.getByRole('heading', { level: 2 })).toHaveText(BANDS);
+      await expect(screen.getByRole('heading', { level: 3 })).toHaveText(BANDS);
 
       // Pull-to-refresh tries again.
       await app.fault(null);
       await app.pullToRefresh();
       await app.line('MAPPAURBANA DETAILS - PULL TO REFRESH START');
       if (id === FARMACIA) {
-        await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Farmacia Centrale');
+        await expect(postTitle(app)).toHaveText('Farmacia Centrale');
       }
     });
   }
 
   test('keeps the place on show while a refresh is on its way', async ({ app }) => {
     await app.open(`/mappaurbana-details/${FARMACIA}`);
-    const heading = app.screen().getByRole('heading', { level: 1 });
+    const heading = postTitle(app);
     await expect(heading).toHaveText('Farmacia Centrale');
     await app.fault({ status: 500 });
     await app.pullToRefresh();
@@ -461,7 +468,7 @@ test.describe('place details', () => {
     const { link, title } = await serverPost(request, URBANA.posttype, FARMACIA);
     expect(link).toMatch(/^https:\/\/.+\/mappeurbane\/farmacia-centrale\/$/);
     await app.open(`/mappaurbana-details/${FARMACIA}`);
-    await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('Farmacia Centrale');
+    await expect(postTitle(app)).toHaveText('Farmacia Centrale');
 
     for (const [name, line] of [
       ['Condividi su WhatsApp', `MAPPAURBANA - socialshare whatsapp ${link}`],
@@ -486,11 +493,11 @@ test.describe('place details', () => {
     await app.fault({ hostile: true });
     await app.open(`/mappaurbana-details/${FARMACIA}`);
     const screen = app.screen();
-    await expect(screen.getByRole('heading', { level: 1 })).toContainText('Farmacia Centrale');
+    await expect(postTitle(app)).toContainText('Farmacia Centrale');
     await expect(screen.locator('app-survey .value').first()).toBeVisible();
     await expect(screen.locator('script, iframe, [onerror], [onload]')).toHaveCount(0);
     await screen.getByRole('link', { name: 'clicca' }).first().click();
-    await expect(screen.getByRole('heading', { level: 1 })).toContainText('Farmacia Centrale');
+    await expect(postTitle(app)).toContainText('Farmacia Centrale');
   });
 
   for (const [path, title] of [

@@ -107,6 +107,31 @@ export function pagesAsked(app: App, section: Section): number[] {
     .map((url) => Number(url.searchParams.get('page')));
 }
 
+/**
+ * The title of the post or page on show: the first heading under the screen's own, the header's
+ * title.
+ */
+export function postTitle(app: App): Locator {
+  return app.screen().locator('ion-content').getByRole('heading', { level: 2 }).first();
+}
+
+/** The card a screen shows when its first load failed, and its button. */
+export function failureCard(app: App): Locator {
+  return app.screen().getByRole('alert').filter({ hasText: 'Impossibile caricare i contenuti' });
+}
+
+export function retryButton(app: App): Locator {
+  return failureCard(app).getByRole('button', { name: 'Riprova' });
+}
+
+/** The failure card is on show, its button at least 44 px each way. */
+async function expectFailureCard(app: App): Promise<void> {
+  await expect(failureCard(app)).toBeVisible();
+  const box = (await retryButton(app).boundingBox())!;
+  expect(box.width).toBeGreaterThanOrEqual(44);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+}
+
 export function emptyCard(app: App): Locator {
   return app.screen().getByText('Nessun contenuto presente');
 }
@@ -344,6 +369,52 @@ export function listBehaviours(section: Section): void {
       });
     }
 
+    test('a failed first load says so; Riprova loads page 1 as a refresh does', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const expected = await titlesOf(
+        page,
+        section,
+        await serverPage(request, section.posttype, 1),
+      );
+      await app.fault({ status: 500 });
+      await app.open(url);
+      // Said only once the load has failed, never while it runs.
+      await expectFailureCard(app);
+      expect(await rows(app, section).count()).toBe(0);
+      await expectAccessible(app, section);
+
+      // A retry that fails again says so again.
+      await retryButton(app).click();
+      await app.line(`${section.prefix} - PULL TO REFRESH START`);
+      await expectFailureCard(app);
+      expect(pagesAsked(app, section)).toEqual([1, 1]);
+
+      await app.fault(null);
+      await retryButton(app).click();
+      await app.line(`${section.prefix} - PULL TO REFRESH START`, 2);
+      await expect.poll(() => rowTitles(app, section)).toEqual(expected);
+      await expect(failureCard(app)).toHaveCount(0);
+      expect(pagesAsked(app, section)).toEqual([1, 1, 1]);
+      // The focus went to the screen's heading, not lost with the card.
+      await expect(app.screen().getByRole('heading', { level: 1 })).toBeFocused();
+    });
+
+    test('a failed later page or refresh, once rows were shown, is not said', async ({ app }) => {
+      await app.open(url);
+      await expect(rows(app, section).first()).toBeVisible();
+      await app.fault({ status: 500 });
+      await app.scrollToEnd();
+      await app.line(timeout, 2);
+      await expect(rows(app, section).first()).toBeVisible();
+      await app.pullToRefresh();
+      await app.line(timeout, 3);
+      await expect(rows(app, section)).toHaveCount(0);
+      await expect(failureCard(app)).toHaveCount(0);
+    });
+
     test('a detail opened from a row and closed leaves the list as it was', async ({
       app,
       page,
@@ -366,9 +437,7 @@ export function listBehaviours(section: Section): void {
       const box = (await rows(app, section).nth(index).boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + 12);
       await expect(page).toHaveURL(new RegExp(`/${section.detailRoute}/${target.id}$`));
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-        await htmlText(page, target.title.rendered),
-      );
+      await expect(postTitle(app)).toHaveText(await htmlText(page, target.title.rendered));
       expect(app.requests.slice(asked)).toEqual([`${CONTENT_API}${section.posttype}/${target.id}`]);
 
       await backButton(app).click();
@@ -385,7 +454,7 @@ export function listBehaviours(section: Section): void {
       await expect(rows(app, section).first()).toBeVisible();
       await expect(rows(app, section).first().locator(section.rowTitle)).toContainText('clicca');
       await rows(app, section).first().click();
-      await expect(app.screen().getByRole('heading', { level: 1 })).toContainText('clicca');
+      await expect(postTitle(app)).toContainText('clicca');
       // The fixture fails the test if any script of the content ran.
     });
 
@@ -401,7 +470,7 @@ export function listBehaviours(section: Section): void {
         await app.open(url);
         await expect(rows(app, section)).toHaveCount(first.length);
         await rows(app, section).first().click();
-        await expect(app.screen().getByRole('heading', { level: 1 })).toBeAttached();
+        await expect(postTitle(app)).toBeAttached();
         await app.line(`${section.prefix} DETAILS - LOADPOSTS TIMEOUT`);
       });
     }
@@ -422,9 +491,7 @@ export function detailBehaviours(section: Section, id: number): void {
       const post = await serverPost(request, section.posttype, id);
       await app.open(url);
       await expect(app.screen().locator('ion-title')).toHaveText(section.title);
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-        await htmlText(page, post.title.rendered),
-      );
+      await expect(postTitle(app)).toHaveText(await htmlText(page, post.title.rendered));
       await expect(app.screen().locator('.contenuto')).toHaveText(
         await htmlText(page, post.content.rendered),
       );
@@ -447,10 +514,8 @@ export function detailBehaviours(section: Section, id: number): void {
       await expect(progressBar(app)).toBeVisible();
       await app.line(`${prefix} - LOADPOSTS TIMEOUT`);
       await expect(progressBar(app)).toHaveCount(0);
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('');
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-        await htmlText(page, post.title.rendered),
-      );
+      await expect(postTitle(app)).toHaveText('');
+      await expect(postTitle(app)).toHaveText(await htmlText(page, post.title.rendered));
     });
 
     for (const { name, fault } of FAILURES) {
@@ -463,23 +528,53 @@ export function detailBehaviours(section: Section, id: number): void {
         await app.open(url);
         await app.line(`${prefix} - LOADPOSTS TIMEOUT`);
         await expect(progressBar(app)).toHaveCount(0);
-        await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('');
+        await expect(postTitle(app)).toHaveText('');
 
         await app.fault(null);
         await app.pullToRefresh();
         const post = await serverPost(request, section.posttype, id);
-        await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText(
-          await htmlText(page, post.title.rendered),
-        );
+        await expect(postTitle(app)).toHaveText(await htmlText(page, post.title.rendered));
       });
     }
 
-    test('an id that names no post leaves the screen blank without a message', async ({ app }) => {
+    test('an id that names no post leaves the screen blank and says it could not load', async ({
+      app,
+    }) => {
       await app.open(`/${section.detailRoute}/999999`);
       await app.line(`${prefix} - LOADPOSTS TIMEOUT`);
       await expect(progressBar(app)).toHaveCount(0);
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('');
+      await expect(postTitle(app)).toHaveText('');
       await expect(app.screen().locator('.contenuto')).toHaveText('');
+      await expectFailureCard(app);
+    });
+
+    test('a failed first load says so; Riprova loads the post as a refresh does', async ({
+      app,
+      page,
+      request,
+    }) => {
+      const title = await htmlText(
+        page,
+        (await serverPost(request, section.posttype, id)).title.rendered,
+      );
+      await app.fault({ down: true });
+      await app.open(url);
+      await expectFailureCard(app);
+      await expectAccessible(app, section);
+
+      await app.fault(null);
+      await retryButton(app).click();
+      await app.line(`${prefix} - PULL TO REFRESH START`);
+      await expect(postTitle(app)).toHaveText(title);
+      await expect(failureCard(app)).toHaveCount(0);
+      await expect(app.screen().getByRole('heading', { level: 1 })).toBeFocused();
+
+      // Once the post was shown, a failed refresh keeps it and says nothing.
+      await app.fault({ status: 500 });
+      await app.pullToRefresh();
+      await app.line(`${prefix} - LOADPOSTS TIMEOUT`, 3);
+      await expect(postTitle(app)).toHaveText(title);
+      await expect(failureCard(app)).toHaveCount(0);
     });
 
     test('a refresh keeps the post on show until the new answer', async ({
@@ -492,7 +587,7 @@ export function detailBehaviours(section: Section, id: number): void {
         (await serverPost(request, section.posttype, id)).title.rendered,
       );
       await app.open(url);
-      const heading = app.screen().getByRole('heading', { level: 1 });
+      const heading = postTitle(app);
       await expect(heading).toHaveText(title);
 
       await app.fault({ status: 500 });
@@ -527,15 +622,13 @@ export function subtitledDetails(section: Section, ids: readonly number[]): void
           : (post.acf as { sottotitolo?: string }).sottotitolo;
         await app.open(`/${section.detailRoute}/${id}`);
         const screen = app.screen();
-        await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
-          await htmlText(page, post.title.rendered),
-        );
+        await expect(postTitle(app)).toHaveText(await htmlText(page, post.title.rendered));
         if (subtitle) {
-          await expect(screen.getByRole('heading', { level: 2 })).toHaveText(
+          await expect(screen.getByRole('heading', { level: 3 })).toHaveText(
             await htmlText(page, subtitle),
           );
         } else {
-          await expect(screen.getByRole('heading', { level: 2 })).toHaveCount(0);
+          await expect(screen.getByRole('heading', { level: 3 })).toHaveCount(0);
         }
         await expect(screen.locator('.contenuto')).toHaveText(
           await htmlText(page, post.content.rendered),

@@ -130,7 +130,7 @@ export const DIRITTI: Section = {
   forced: [
     // White on the section's blue #009fe3 is 2.97:1, under the 3:1 that even large bold text
     // needs; the colours are the centre's and are fixed.
-    { id: 'color-contrast', impact: 'serious', nodes: ['.title-text'] },
+    { id: 'color-contrast', impact: 'serious', nodes: ['h1'] },
   ],
 };
 
@@ -174,7 +174,7 @@ export const LEVELS: readonly Level[] = [
   {
     key: 'assistenza',
     title: 'Accesso con assistenza',
-    text: 'viene espresso quando, esistono condizioni circoscritte di "conflitto" tra la persona e l\'ambiente, in grando, eventualmente, di essere superate con l\'ausilio di un aiutante.',
+    text: 'viene espresso quando, esistono condizioni circoscritte di "conflitto" tra la persona e l\'ambiente, in grado, eventualmente, di essere superate con l\'ausilio di un aiutante.',
   },
   {
     key: 'accompagnatore-consigliato',

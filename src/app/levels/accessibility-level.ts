@@ -20,7 +20,7 @@ export const LEGEND: readonly LegendEntry[] = [
   {
     key: 'assistenza',
     title: 'Accesso con assistenza',
-    text: 'viene espresso quando, esistono condizioni circoscritte di "conflitto" tra la persona e l\'ambiente, in grando, eventualmente, di essere superate con l\'ausilio di un aiutante.',
+    text: 'viene espresso quando, esistono condizioni circoscritte di "conflitto" tra la persona e l\'ambiente, in grado, eventualmente, di essere superate con l\'ausilio di un aiutante.',
   },
   {
     key: 'accompagnatore-consigliato',

@@ -11,6 +11,7 @@ import { levelTitle, NO_LEVEL } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
+import { plainText } from '../shared/server-html';
 import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
@@ -49,6 +50,26 @@ export class MappaurbanaPage {
 
   protected readonly levelTitle = levelTitle;
   protected readonly NO_LEVEL = NO_LEVEL;
+
+  /** The button's name of each place with a level, made once per row. */
+  private readonly names = new WeakMap<PlaceSummary, string>();
+
+  /**
+   * The name of a place's button when it has a level: its title and its level's title. (Read from
+   * the card, the title's own box would stand apart from the comma after it.)
+   */
+  protected nameOf(row: PlaceSummary): string | null {
+    const level = levelTitle(row.accessibilita);
+    if (!level) {
+      return null;
+    }
+    let name = this.names.get(row);
+    if (name === undefined) {
+      name = `${plainText(row.title)}, ${level}`;
+      this.names.set(row, name);
+    }
+    return name;
+  }
 
   /** What is read after a place's name: its address, and that it has no level, if so. */
   protected describedBy({ id, address, accessibilita }: PlaceSummary): string | null {

@@ -1,5 +1,5 @@
 import { safeHtml } from '../shared/server-html';
-import { excerpt } from './excerpt';
+import { cardExcerpt, excerpt } from './excerpt';
 
 describe('excerpt', () => {
   it.each([
@@ -58,5 +58,30 @@ describe('excerpt', () => {
       const safe = sanitise(excerpt(`${'x'.repeat(495)}<b class="x">bold</b>`));
       expect(safe).toBe(`${'x'.repeat(495)}...`);
     });
+  });
+});
+
+describe('cardExcerpt', () => {
+  it.each([
+    ['no text at all', '', { html: '', ellipsisAlone: true }],
+    ['a paragraph shown whole', '<p>Breve.</p>', { html: '<p>Breve.</p>', ellipsisAlone: true }],
+    [
+      'a list shown whole',
+      '<ul><li>uno</li></ul>\n',
+      { html: '<ul><li>uno</li></ul>\n', ellipsisAlone: true },
+    ],
+    ['text without markup', 'Breve.', { html: 'Breve....', ellipsisAlone: false }],
+    [
+      'a text cut inside its paragraph',
+      `<p>${'x'.repeat(600)}</p>`,
+      { html: `<p>${'x'.repeat(497)}...`, ellipsisAlone: false },
+    ],
+    [
+      'a paragraph ending in bold',
+      '<p>Breve <b>x</b>',
+      { html: '<p>Breve <b>x</b>...', ellipsisAlone: false },
+    ],
+  ])('%s', (_, content, expected) => {
+    expect(cardExcerpt(content)).toEqual(expected);
   });
 });

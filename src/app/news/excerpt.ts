@@ -21,6 +21,29 @@ export function excerpt(content: string): string {
   return `${cut(content)}...`;
 }
 
+/** The end of a block of text: what follows it starts a line of its own. */
+const BLOCK_END =
+  /<\/(?:p|div|h[1-6]|ul|ol|li|blockquote|figure|table|pre|section|article)\s*>\s*$/i;
+
+/** A news card's excerpt, and whether its "..." stands alone on a line after the text. */
+export interface CardExcerpt {
+  /** The excerpt, without its "..." when that stands alone. */
+  readonly html: string;
+  readonly ellipsisAlone: boolean;
+}
+
+/**
+ * The excerpt of a news card as it is drawn: a "..." inside the text's last line is part of the
+ * text; one that would stand alone on a line of its own (after a paragraph, or for no text at
+ * all) is left to the card to draw, so that it is not read out as a line of its own.
+ */
+export function cardExcerpt(content: string): CardExcerpt {
+  const head = cut(content);
+  return BLOCK_END.test(head) || head.trim() === ''
+    ? { html: head, ellipsisAlone: true }
+    : { html: `${head}...`, ellipsisAlone: false };
+}
+
 function cut(content: string): string {
   if (content.length <= EXCERPT_LENGTH) {
     return content;

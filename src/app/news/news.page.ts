@@ -10,7 +10,7 @@ import { PostDatePipe } from '../shared/post-date.pipe';
 import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { excerpt } from './excerpt';
+import { cardExcerpt } from './excerpt';
 import { toSummary } from './news.mapping';
 
 /** The centre's news as cards: image, title, date and the start of the text. */
@@ -39,7 +39,7 @@ export class NewsPage {
     refreshEndTimer: true,
   });
 
-  protected readonly excerpt = excerpt;
+  protected readonly excerpt = cardExcerpt;
 
   /**
    * How wide a card's picture is shown: the screen less the card's margins, and on a wide screen

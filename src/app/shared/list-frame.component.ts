@@ -19,13 +19,22 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 
 import { PostSummary } from '../services/post.model';
+import { LoadFailedComponent } from './load-failed.component';
 import { PostList } from './post-list';
+
+/** Screens on which rows stand side by side (the theme's tablet layout). */
+const WIDE_SCREEN = '(min-width: 768px)';
 
 /**
  * The content of a list screen around its rows, which the screen projects: the progress bar,
  * pull-to-refresh, the empty-state card above the rows (which says so when a search found
- * nothing), and infinite scroll after them. Results are shown from their top; clearing the
- * search shows the list where the user left it.
+ * nothing), the card that says that nothing could be loaded, and infinite scroll after them.
+ * Results are shown from their top; clearing the search shows the list where the user left it.
+ *
+ * On a wide screen (a tablet, a desktop browser) a list whose rows do not fill the screen cannot
+ * be scrolled, so its infinite scroll would never fire: once a page's rows are drawn, it asks for
+ * the next page itself, one page at a time, until the rows fill the screen, a page fails or a
+ * page is empty.
  */
 @Component({
   // It must render inside the page's own ion-content, whose fixed slot holds the progress bar
@@ -40,6 +49,7 @@ import { PostList } from './post-list';
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -58,6 +68,10 @@ import { PostList } from './post-list';
           <ion-card-content>Nessun contenuto presente</ion-card-content>
         }
       </ion-card>
+    }
+
+    @if (list().failed()) {
+      <app-load-failed (retry)="list().doRefresh()" />
     }
 
     <ng-content />
@@ -95,6 +109,31 @@ export class ListFrameComponent {
           }
         },
         { passive: true },
+      );
+    });
+
+    // Grows a list that does not fill its screen, once everything it has is drawn: on a screen as
+    // wide as a tablet's, where rows stand side by side. A phone held upright shows a page of
+    // rows taller than its screen.
+    const wide = matchMedia(WIDE_SCREEN);
+    effect(() => {
+      const list = this.list();
+      const rows = list.rows().length;
+      if (!list.more() || rows === 0 || list.drawn().length < rows) {
+        return;
+      }
+      afterNextRender(
+        async () => {
+          const scroller = await this.content.getScrollElement();
+          if (
+            wide.matches &&
+            untracked(list.more) &&
+            scroller.scrollHeight <= scroller.clientHeight
+          ) {
+            list.next();
+          }
+        },
+        { injector },
       );
     });
 

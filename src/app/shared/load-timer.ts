@@ -30,7 +30,7 @@ export interface LoadTimer {
    * A pull-to-refresh: writes "… - PULL TO REFRESH START", runs `reload` (which starts the load)
    * and then, with `refreshEndTimer`, the refresh's own timer, so that END follows TIMEOUT.
    */
-  refresh(event: GestureControl, reload: () => void): void;
+  refresh(event: GestureControl | undefined, reload: () => void): void;
 }
 
 export function loadTimer(config: LoadTimerConfig): LoadTimer {
@@ -56,7 +56,7 @@ export function loadTimer(config: LoadTimerConfig): LoadTimer {
       if (config.refreshEndTimer) {
         setTimeout(() => {
           console.log(`${logPrefix} - PULL TO REFRESH END`);
-          event.complete();
+          event?.complete();
         }, LOAD_TIMEOUT_MS);
       }
     },

@@ -85,6 +85,8 @@ interface Scenario {
   readonly requests: number;
   readonly completed?: number[];
   readonly lines?: string[];
+  /** Whether the screen is to say that its post could not be loaded. */
+  readonly failed?: boolean;
 }
 
 const SCENARIOS: Scenario[] = [
@@ -267,6 +269,72 @@ const SCENARIOS: Scenario[] = [
     skeleton: true,
     requests: 1,
   },
+  {
+    name: 'a failed first load is said once it has failed, not while it runs',
+    steps: (h) => {
+      h.fail(0);
+    },
+    title: '',
+    loading: true,
+    skeleton: true,
+    requests: 1,
+    failed: true,
+  },
+  {
+    name: 'an answer that is not a post is a failed load too',
+    steps: (h) => h.answer(0, [post('a')]),
+    title: '',
+    loading: true,
+    skeleton: true,
+    requests: 1,
+    failed: true,
+  },
+  {
+    name: 'a retry without a gesture loads the post again, and is not said while it runs',
+    steps: (h) => {
+      h.fail(0);
+      h.tick(2000);
+      h.detail.doRefresh();
+    },
+    title: '',
+    loading: true,
+    skeleton: true,
+    requests: 2,
+    failed: false,
+    lines: [
+      'TEST DETAILS INIT',
+      'TEST DETAILS - LOADPOSTS TIMEOUT',
+      'TEST DETAILS - PULL TO REFRESH START',
+    ],
+  },
+  {
+    name: 'a retry that succeeds shows the post and is no failure',
+    options: { refreshEndTimer: true },
+    steps: (h) => {
+      h.fail(0);
+      h.detail.doRefresh();
+      h.answer(1, post('a'));
+      h.tick(2000);
+    },
+    title: 'a',
+    loading: false,
+    skeleton: false,
+    requests: 2,
+    failed: false,
+  },
+  {
+    name: 'a refresh that fails once the post was shown is not said',
+    steps: (h) => {
+      h.answer(0, post('a'));
+      h.refresh();
+      h.fail(1);
+    },
+    title: 'a',
+    loading: true,
+    skeleton: false,
+    requests: 2,
+    failed: false,
+  },
 ];
 
 describe('injectPostDetail', () => {
@@ -287,6 +355,9 @@ describe('injectPostDetail', () => {
     // Every load, refreshes included, asks for the id the screen was opened with.
     expect(h.requests).toHaveLength(scenario.requests);
     expect(h.requests.every((r) => r.posttype === 'ente' && r.id === '7')).toBe(true);
+    if (scenario.failed !== undefined) {
+      expect(detail.failed()).toBe(scenario.failed);
+    }
     if (scenario.completed) {
       expect(h.gestures.map((g) => g.completed)).toEqual(scenario.completed);
     }

@@ -1,4 +1,4 @@
-import { inject, Signal, signal } from '@angular/core';
+import { computed, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { ShareService } from '../services/share.service';
@@ -21,8 +21,11 @@ export interface PostDetailScreen<D extends PostDetail> {
   readonly loading: Signal<boolean>;
   /** True until the first successful answer, then false for good. */
   readonly skeleton: Signal<boolean>;
+  /** Whether every load so far has failed, the latest included: no post was ever shown. */
+  readonly failed: Signal<boolean>;
   loadPost(event?: GestureControl): void;
-  doRefresh(event: GestureControl): void;
+  /** Loads the post again; also what "Riprova" does, without a gesture. */
+  doRefresh(event?: GestureControl): void;
 }
 
 /**
@@ -39,9 +42,17 @@ export function injectPostDetail<D extends PostDetail>(
   const timer = loadTimer(config);
   const item = signal<D>(config.emptyDetail);
   const skeleton = signal(true);
+  /** Loads started and not yet answered or failed, and whether the latest to end failed. */
+  const inFlight = signal(0);
+  const lastFailed = signal(false);
 
   function loadPost(event?: GestureControl): void {
     timer.start(event);
+    inFlight.update((count) => count + 1);
+    const ended = (failed: boolean) => {
+      inFlight.update((count) => count - 1);
+      lastFailed.set(failed);
+    };
     wordpress.getItemDetails(config.posttype, myId).subscribe({
       next: (body) => {
         // Only a post object that its mapping can read is shown; anything else is treated like
@@ -51,13 +62,16 @@ export function injectPostDetail<D extends PostDetail>(
           item.set(detail);
           timer.answered();
           skeleton.set(false);
+          ended(false);
+        } else {
+          ended(true);
         }
       },
-      error: () => undefined,
+      error: () => ended(true),
     });
   }
 
-  function doRefresh(event: GestureControl): void {
+  function doRefresh(event?: GestureControl): void {
     timer.refresh(event, () => loadPost(event));
   }
 
@@ -68,6 +82,7 @@ export function injectPostDetail<D extends PostDetail>(
     item: item.asReadonly(),
     loading: timer.loading,
     skeleton: skeleton.asReadonly(),
+    failed: computed(() => lastFailed() && inFlight() === 0 && skeleton()),
     loadPost,
     doRefresh,
   };

@@ -99,6 +99,10 @@ interface Scenario {
   readonly page: number;
   readonly loading: boolean;
   readonly empty: boolean | undefined;
+  /** Whether the list is to say that it could not be loaded. */
+  readonly failed?: boolean;
+  /** Whether a list that does not fill its screen may ask for the next page. */
+  readonly more?: boolean;
   /** How often each gesture (in the order the steps made them) was completed. */
   readonly completed?: number[];
   readonly titles?: string[];
@@ -115,6 +119,8 @@ const SCENARIOS: Scenario[] = [
     page: 1,
     loading: false,
     empty: false,
+    failed: false,
+    more: true,
     lines: ['TEST INIT'],
   },
   {
@@ -125,6 +131,8 @@ const SCENARIOS: Scenario[] = [
     page: 1,
     loading: true,
     empty: undefined,
+    failed: false,
+    more: false,
   },
   {
     name: 'next asks for the following page and adds its rows at the end',
@@ -183,6 +191,7 @@ const SCENARIOS: Scenario[] = [
     page: 1,
     loading: true,
     empty: undefined,
+    failed: false,
   },
   {
     name: 'a past-the-end scroll fails every time and never adds rows',
@@ -243,7 +252,7 @@ const SCENARIOS: Scenario[] = [
     lines: ['TEST INIT', 'TEST - LOADPOSTS TIMEOUT'],
   },
   {
-    name: 'two pages in flight are listed in order of arrival (page 3 first)',
+    name: 'two pages in flight are listed in page order, whichever comes first',
     steps: (h) => {
       h.answer(0, posts(1));
       h.next();
@@ -252,7 +261,7 @@ const SCENARIOS: Scenario[] = [
       h.answer(2, posts(5, 6));
       h.answer(1, posts(3, 4));
     },
-    rows: [1, 5, 6, 3, 4],
+    rows: [1, 3, 4, 5, 6],
     pages: [1, 2, 3],
     page: 3,
     loading: false,
@@ -283,7 +292,7 @@ const SCENARIOS: Scenario[] = [
       h.answer(1, posts(3, 4));
       h.answer(2, posts(1, 2));
     },
-    rows: [3, 4, 1, 2],
+    rows: [1, 2, 3, 4],
     pages: [1, 2, 1],
     page: 1,
     loading: false,
@@ -674,6 +683,269 @@ const SCENARIOS: Scenario[] = [
     loading: false,
     empty: false,
   },
+
+  // Pages that fail while a later one was asked: the next scroll asks them first.
+  {
+    name: 'page 2 failing after page 3 came is asked before page 4; its rows stand before 3’s',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.tick(2000);
+      h.next();
+      h.answer(2, posts(5, 6));
+      h.fail(1);
+      h.tick(2000);
+      h.next();
+      h.answer(3, posts(3, 4));
+      h.next();
+    },
+    rows: [1, 3, 4, 5, 6],
+    pages: [1, 2, 3, 2, 4],
+    page: 4,
+    loading: true,
+    empty: false,
+    more: false,
+  },
+  {
+    name: 'a page asked again that fails again is asked again by the next scroll',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.tick(2000);
+      h.next();
+      h.answer(2, posts(5));
+      h.fail(1);
+      h.tick(2000);
+      h.next();
+      h.fail(3);
+      h.tick(2000);
+      h.next();
+    },
+    rows: [1, 5],
+    pages: [1, 2, 3, 2, 2],
+    page: 3,
+    loading: true,
+    empty: false,
+  },
+  {
+    name: 'a failed page past the last steps back, with page 2 failed before it: 2 is asked next',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.tick(2000);
+      h.next();
+      h.fail(1);
+      h.fail(2);
+      h.tick(2000);
+      h.next();
+    },
+    rows: [1],
+    pages: [1, 2, 3, 2],
+    page: 2,
+    loading: true,
+    empty: false,
+  },
+  {
+    name: 'two pages past the last failing the other way round step back the same',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.tick(2000);
+      h.next();
+      h.fail(2);
+      h.fail(1);
+      h.tick(2000);
+      h.next();
+      h.fail(3);
+      h.tick(2000);
+    },
+    rows: [1],
+    pages: [1, 2, 3, 2],
+    page: 1,
+    loading: false,
+    empty: false,
+    more: false,
+  },
+  {
+    name: 'a page that failed before a refresh is not asked again after it',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.tick(2000);
+      h.next();
+      h.answer(2, posts(5));
+      h.fail(1);
+      h.refresh();
+      h.answer(3, posts(1));
+      h.next();
+    },
+    rows: [1],
+    pages: [1, 2, 3, 1, 2],
+    page: 2,
+    loading: true,
+    empty: false,
+  },
+  {
+    name: 'a page of results that fails late is asked again in the results, not in the list',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.list.search('centro');
+      h.answer(1, posts(7));
+      h.next();
+      h.tick(2000);
+      h.next();
+      h.answer(3, posts(9));
+      h.fail(2);
+      h.tick(2000);
+      h.next();
+      h.answer(4, posts(8));
+    },
+    rows: [7, 8, 9],
+    pages: [1, 1, 2, 3, 2],
+    searched: [undefined, 'centro', 'centro', 'centro', 'centro'],
+    query: 'centro',
+    page: 3,
+    loading: false,
+    empty: false,
+  },
+
+  // When nothing could be shown, the list says so; when it does not fill its screen, it may grow.
+  {
+    name: 'a failed first load is said, and the list does not grow',
+    steps: (h) => {
+      h.fail(0);
+      h.tick(2000);
+    },
+    rows: [],
+    pages: [1],
+    page: 0,
+    loading: false,
+    empty: undefined,
+    failed: true,
+    more: false,
+  },
+  {
+    name: 'a retry without a gesture asks page 1 as a refresh, and is not said while it runs',
+    steps: (h) => {
+      h.fail(0);
+      h.tick(2000);
+      h.list.doRefresh();
+      h.tick(2000);
+    },
+    rows: [],
+    pages: [1, 1],
+    page: 1,
+    loading: false,
+    empty: undefined,
+    failed: false,
+    lines: [
+      'TEST INIT',
+      'TEST - LOADPOSTS TIMEOUT',
+      'TEST - PULL TO REFRESH START',
+      'TEST - LOADPOSTS TIMEOUT',
+    ],
+  },
+  {
+    name: 'a retry that fails again is said again; one that succeeds lists its rows',
+    steps: (h) => {
+      h.fail(0);
+      h.list.doRefresh();
+      h.fail(1);
+      h.list.doRefresh();
+      h.answer(2, posts(1, 2));
+    },
+    rows: [1, 2],
+    pages: [1, 1, 1],
+    page: 1,
+    loading: false,
+    empty: false,
+    failed: false,
+    more: true,
+  },
+  {
+    name: 'with its own END timer a retry without a gesture still ends',
+    options: { refreshEndTimer: true },
+    steps: (h) => {
+      h.fail(0);
+      h.list.doRefresh();
+      h.tick(2000);
+    },
+    rows: [],
+    pages: [1, 1],
+    page: 1,
+    loading: false,
+    empty: undefined,
+    failed: false,
+    lines: [
+      'TEST INIT',
+      'TEST - PULL TO REFRESH START',
+      'TEST - LOADPOSTS TIMEOUT',
+      'TEST - LOADPOSTS TIMEOUT',
+      'TEST - PULL TO REFRESH END',
+    ],
+  },
+  {
+    name: 'a refresh that fails once rows were shown is not said',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.refresh();
+      h.fail(1);
+    },
+    rows: [],
+    pages: [1, 1],
+    page: 0,
+    loading: true,
+    empty: false,
+    failed: false,
+    more: false,
+  },
+  {
+    name: 'a later page that fails is not said, and the list grows no more by itself',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.fail(1);
+    },
+    rows: [1],
+    pages: [1, 2],
+    page: 1,
+    loading: true,
+    empty: false,
+    failed: false,
+    more: false,
+  },
+  {
+    name: 'an empty page ends the growing; a page with posts may be followed by another',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.next();
+      h.answer(1, []);
+    },
+    rows: [1],
+    pages: [1, 2],
+    page: 2,
+    loading: false,
+    empty: true,
+    failed: false,
+    more: false,
+  },
+  {
+    name: 'a search whose first page fails is said; clearing it shows the list, not said',
+    steps: (h) => {
+      h.answer(0, posts(1));
+      h.list.search('centro');
+      h.fail(1);
+    },
+    rows: [],
+    pages: [1, 1],
+    searched: [undefined, 'centro'],
+    query: 'centro',
+    page: 0,
+    loading: true,
+    empty: undefined,
+    failed: true,
+    more: false,
+  },
 ];
 
 describe('injectPostList', () => {
@@ -709,6 +981,12 @@ describe('injectPostList', () => {
     expect(list.page()).toBe(scenario.page);
     expect(list.loading()).toBe(scenario.loading);
     expect(list.empty()).toBe(scenario.empty);
+    if (scenario.failed !== undefined) {
+      expect(list.failed()).toBe(scenario.failed);
+    }
+    if (scenario.more !== undefined) {
+      expect(list.more()).toBe(scenario.more);
+    }
     if (scenario.completed) {
       expect(h.gestures.map((g) => g.completed)).toEqual(scenario.completed);
     }

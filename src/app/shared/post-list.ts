@@ -37,11 +37,20 @@ export interface PostList<S extends PostSummary> extends ListSearch {
   readonly loading: Signal<boolean>;
   /** Whether the latest successful answer held no posts; unset before the first one. */
   readonly empty: Signal<boolean | undefined>;
+  /** Whether every load so far has failed, the latest included: nothing was ever shown. */
+  readonly failed: Signal<boolean>;
+  /**
+   * Whether the next page may hold more: the latest answer brought posts, and no load is in
+   * flight. A list that does not fill its screen asks for it, as a scroll to the end would.
+   */
+  readonly more: Signal<boolean>;
   /** Number of the page last asked for. */
   page(): number;
   loadPosts(event?: GestureControl): void;
-  doRefresh(event: GestureControl): void;
-  next(event: GestureControl): void;
+  /** Starts again from page 1; also what "Riprova" does, without a gesture. */
+  doRefresh(event?: GestureControl): void;
+  /** Asks for the next page: the earliest that failed while a later one was asked, if any. */
+  next(event?: GestureControl): void;
   getKeys(map: ReadonlyMap<number, S>): number[];
   showItem(id: number): void;
 }
@@ -52,11 +61,50 @@ interface Feed<S> {
   readonly words: string;
   readonly thumbs: WritableSignal<ReadonlyMap<number, S>>;
   readonly empty: WritableSignal<boolean | undefined>;
+  /** Number of the highest page asked for, less one for each failure of it. */
   page: number;
+  /** The rows each page brought, by page number: the rows stand in page order. */
+  readonly pages: Map<number, readonly S[]>;
+  /** Pages below `page` that failed and have not come since: the next scroll asks them first. */
+  readonly missing: Set<number>;
+  /** Loads started and not yet answered or failed. */
+  readonly inFlight: WritableSignal<number>;
+  /** How the latest load that ended did: posts came, no posts came, or it failed. */
+  readonly last: WritableSignal<'posts' | 'none' | 'failed' | undefined>;
+  /** Whether any answer ever came (a refresh does not forget it). */
+  answered: boolean;
 }
 
 function feed<S>(words: string): Feed<S> {
-  return { words, thumbs: signal(new Map()), empty: signal(undefined), page: 1 };
+  return {
+    words,
+    thumbs: signal(new Map()),
+    empty: signal(undefined),
+    page: 1,
+    pages: new Map(),
+    missing: new Set(),
+    inFlight: signal(0),
+    last: signal(undefined),
+    answered: false,
+  };
+}
+
+/**
+ * A failed page `failed`: one below the highest asked is remembered, so that the next scroll asks
+ * it first; any other (the highest, a page past the last, a page asked before a refresh) steps
+ * the counter back by one, past any remembered pages that the counter then reaches.
+ */
+function pageFailed(to: Feed<unknown>, failed: number): void {
+  if (failed < to.page) {
+    if (!to.pages.has(failed)) {
+      to.missing.add(failed);
+    }
+    return;
+  }
+  to.page -= 1;
+  while (to.missing.delete(to.page)) {
+    to.page -= 1;
+  }
 }
 
 /**
@@ -66,7 +114,9 @@ function feed<S>(words: string): Feed<S> {
  * Every load has its own one-shot timer that ends the busy display and completes only the
  * gesture that started it; an answer that comes later is still applied. Requests are never
  * cancelled, so pages may arrive out of order and a refresh may meet an older page: the map
- * admits each id once, and every failure steps the shared page counter back by one.
+ * admits each id once, and rows stand in page order, each page's where it belongs. A page that
+ * fails while a later one was asked is asked again by the next scroll before any new page;
+ * another failure steps the shared page counter back by one.
  *
  * A search shows the server's results in a feed of their own, paged, refreshed and scrolled as
  * the list is; the list's feed is kept meanwhile, and an answer is applied to the feed that
@@ -85,7 +135,7 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
 
   const getKeys = (map: ReadonlyMap<number, S>): number[] => [...map.keys()];
 
-  function applyPage(to: Feed<S>, posts: readonly unknown[]): void {
+  function applyPage(to: Feed<S>, page: number, posts: readonly unknown[]): void {
     let added: Map<number, S> | undefined;
     for (const post of posts) {
       if (
@@ -103,42 +153,70 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
       added ??= new Map();
       added.set(post.id, summary);
     }
+    to.missing.delete(page);
     if (added) {
-      to.thumbs.set(new Map([...to.thumbs(), ...added]));
+      to.pages.set(page, [...(to.pages.get(page) ?? []), ...added.values()]);
+      const order = [...to.pages.keys()].sort((a, b) => a - b);
+      to.thumbs.set(
+        new Map(order.flatMap((at) => to.pages.get(at)!.map((row) => [row.id, row] as const))),
+      );
+    } else if (!to.pages.has(page)) {
+      to.pages.set(page, []);
     }
     to.empty.set(posts.length === 0);
+    to.last.set(posts.length === 0 ? 'none' : 'posts');
+    to.answered = true;
     timer.answered();
+  }
+
+  function loadPage(to: Feed<S>, page: number, event?: GestureControl): void {
+    timer.start(event);
+    to.inFlight.update((count) => count + 1);
+    const failed = () => {
+      to.inFlight.update((count) => count - 1);
+      pageFailed(to, page);
+      to.last.set('failed');
+    };
+    wordpress.getItems(config.posttype, page, to.words || undefined).subscribe({
+      next: (body) => {
+        const posts = postsOf(body);
+        if (posts) {
+          to.inFlight.update((count) => count - 1);
+          applyPage(to, page, posts);
+        } else {
+          failed();
+        }
+      },
+      error: failed,
+    });
   }
 
   function loadPosts(event?: GestureControl): void {
     const to = shown();
-    timer.start(event);
-    wordpress.getItems(config.posttype, to.page, to.words || undefined).subscribe({
-      next: (body) => {
-        const posts = postsOf(body);
-        if (posts) {
-          applyPage(to, posts);
-        } else {
-          to.page -= 1;
-        }
-      },
-      error: () => {
-        to.page -= 1;
-      },
-    });
+    loadPage(to, to.page, event);
   }
 
-  function doRefresh(event: GestureControl): void {
+  function doRefresh(event?: GestureControl): void {
     timer.refresh(event, () => {
-      shown().page = 1;
-      shown().thumbs.set(new Map());
+      const to = shown();
+      to.page = 1;
+      to.pages.clear();
+      to.missing.clear();
+      to.thumbs.set(new Map());
       loadPosts(event);
     });
   }
 
-  function next(event: GestureControl): void {
-    shown().page += 1;
-    loadPosts(event);
+  function next(event?: GestureControl): void {
+    const to = shown();
+    const earliest = Math.min(...to.missing);
+    if (Number.isFinite(earliest)) {
+      to.missing.delete(earliest);
+      loadPage(to, earliest, event);
+    } else {
+      to.page += 1;
+      loadPosts(event);
+    }
   }
 
   function showItem(id: number): void {
@@ -168,6 +246,11 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
     drawn: drawnInSlices(rows, shown, ROW_SLICES),
     loading: timer.loading,
     empty: computed(() => shown().empty()),
+    // `answered` changes only with `last`, so this is computed again when it does.
+    failed: computed(
+      () => shown().last() === 'failed' && shown().inFlight() === 0 && !shown().answered,
+    ),
+    more: computed(() => shown().last() === 'posts' && shown().inFlight() === 0),
     query: computed(() => shown().words),
     page: () => shown().page,
     loadPosts,

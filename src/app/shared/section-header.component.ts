@@ -22,6 +22,7 @@ import { appsOutline, searchOutline } from 'ionicons/icons';
 
 import { ListSearchComponent } from './list-search.component';
 import { ListSearch } from './post-list';
+import { ScreenFocus } from './screen-focus';
 
 /** How far a title may shrink below the kit's size to keep its words whole (at 200% text, to its
  * size at the default text size), and by what steps. */
@@ -55,7 +56,8 @@ function fits(text: HTMLElement, width: number): boolean {
  * or with `backTo` the back button that falls back to that route, then the title. Extra end
  * buttons are projected: `<ion-buttons slot="end">`. With `search`, a list's search button ends
  * the bar; it opens the search field in a row beneath, and closing the field brings the
- * focus back to it.
+ * focus back to it. The title is the screen's first-level heading, which takes the focus when
+ * the screen is opened.
  */
 @Component({
   // It must render inside the page's own ion-header, which the kit lays out as the page's header.
@@ -72,8 +74,18 @@ function fits(text: HTMLElement, width: number): boolean {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // With large text a long title wraps between its words instead of being cut off; a block of
-  // its own, its lines are as tall as its own size needs when it shrinks.
-  styles: '.title-text { display: block; white-space: normal; overflow-wrap: normal; }',
+  // its own, its lines are as tall as its own size needs when it shrinks. It is the screen's
+  // first-level heading, drawn as the kit draws the title.
+  styles: `
+    .title-text {
+      display: block;
+      margin: 0;
+      font: inherit;
+      letter-spacing: inherit;
+      white-space: normal;
+      overflow-wrap: normal;
+    }
+  `,
   template: `
     <ion-toolbar>
       <ion-buttons slot="start" [class.margin-menu]="marginMenu()">
@@ -86,7 +98,7 @@ function fits(text: HTMLElement, width: number): boolean {
         }
       </ion-buttons>
       <ion-title
-        ><span class="title-text">{{ heading() }}</span></ion-title
+        ><h1 class="title-text">{{ heading() }}</h1></ion-title
       >
       <ng-content />
       @if (search()) {
@@ -126,6 +138,7 @@ export class SectionHeaderComponent {
   constructor() {
     // The host is the kit's own header element, which no page imports: register it here.
     defineIonHeader();
+    inject(ScreenFocus);
     addIcons({ appsOutline, searchOutline });
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {

@@ -20,7 +20,13 @@ export interface SubtitledPost {
       display: block;
     }
 
-    // The subtitle is a second heading, smaller than the title.
+    // The post's title, under the screen's heading, keeps the size of a first heading.
+    .post-title {
+      margin-top: 20px;
+      font-size: 1.625rem;
+    }
+
+    // The subtitle is a heading under it, smaller than the title.
     .sottotitolo {
       margin-top: 0;
       font-size: 1.15rem;
@@ -32,9 +38,9 @@ export interface SubtitledPost {
   template: `
     <!-- Focusable, so that a keyboard can scroll a text that holds no link. -->
     <article class="ion-padding" tabindex="0">
-      <h1 [appHtmlTitle]="post().title"></h1>
+      <h2 class="post-title" [appHtmlTitle]="post().title"></h2>
       @if (post().sottotitolo) {
-        <h2 class="sottotitolo" [appHtmlContent]="post().sottotitolo"></h2>
+        <h3 class="sottotitolo" [appHtmlContent]="post().sottotitolo"></h3>
       }
       <div class="contenuto" [appHtmlContent]="post().content"></div>
     </article>

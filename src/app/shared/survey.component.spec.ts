@@ -53,11 +53,11 @@ describe('SurveyComponent', () => {
 
   it('always shows the bands and sub-headings, as headings, even with no answer at all', async () => {
     const root = await render({});
-    expect([...root.querySelectorAll('h2')].map(text)).toEqual([
+    expect([...root.querySelectorAll('h3')].map(text)).toEqual([
       'Informazioni',
       'Barriere architettoniche',
     ]);
-    expect([...root.querySelectorAll('h3')].map(text)).toEqual([
+    expect([...root.querySelectorAll('h4')].map(text)).toEqual([
       'Disabilità presenti tra gli utenti',
     ]);
     expect(rows(root)).toEqual([]);
@@ -65,7 +65,7 @@ describe('SurveyComponent', () => {
 
   /** Each heading as a screen reader names it. */
   const headings = (root: HTMLElement) =>
-    [...root.querySelectorAll('h2, h3')].map(
+    [...root.querySelectorAll('h3, h4')].map(
       (heading) => heading.getAttribute('aria-label') ?? text(heading),
     );
 
@@ -103,41 +103,31 @@ describe('SurveyComponent', () => {
       const root = await render(answers);
       expect(headings(root)).toEqual(names);
       // The band reads as before on the screen.
-      expect([...root.querySelectorAll('h2')].map(text)).toEqual([
+      expect([...root.querySelectorAll('h3')].map(text)).toEqual([
         'Informazioni',
         'Barriere architettoniche',
       ]);
     },
   );
 
-  it('makes each row a group named by its own question', async () => {
+  it('reads each row once, its question then its answer, with its icon hidden', async () => {
     const root = await render({ anno: '1987', scuole: 'Sì', descrizione: 'Centro diurno' });
-    const groups = [...root.querySelectorAll('.answer')].map((row) => ({
+    const read = [...root.querySelectorAll('.answer')].map((row) => ({
       role: row.getAttribute('role'),
-      name: text(root.querySelector(`[id="${row.getAttribute('aria-labelledby')}"]`)),
-      value: text(row.querySelector('.value')),
+      named: row.hasAttribute('aria-labelledby') || row.hasAttribute('aria-label'),
+      icon: row.querySelector('ion-icon')?.getAttribute('aria-hidden'),
+      cells: [...row.querySelectorAll('.label, .value')].map(text),
     }));
-    expect(groups).toEqual([
-      { role: 'group', name: 'Anno di costituzione', value: '1987' },
+    expect(read).toEqual([
+      { role: null, named: false, icon: 'true', cells: ['Anno di costituzione', '1987'] },
       {
-        role: 'group',
-        name: 'Istruzione in scuole primarie (elementari) e/o medie',
-        value: 'Sì',
+        role: null,
+        named: false,
+        icon: 'true',
+        cells: ['Istruzione in scuole primarie (elementari) e/o medie', 'Sì'],
       },
-      { role: 'group', name: 'Descrizione', value: 'Centro diurno' },
+      { role: null, named: false, icon: 'true', cells: ['Descrizione', 'Centro diurno'] },
     ]);
-  });
-
-  it('keeps its labels apart from those of another survey on the page', async () => {
-    const root = await render({ anno: '1987' });
-    const other = TestBed.createComponent(HostComponent);
-    other.componentInstance.answers.set({ anno: '1990' });
-    other.detectChanges();
-    await other.whenStable();
-    const ids = [root, other.nativeElement as HTMLElement].map((host) =>
-      host.querySelector('.answer')?.getAttribute('aria-labelledby'),
-    );
-    expect(new Set(ids).size).toBe(2);
   });
 
   it.each<[string, unknown, boolean]>([

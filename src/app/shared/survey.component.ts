@@ -24,9 +24,6 @@ interface ShownEntry {
 /** Told after the name of a band or sub-heading with no answer under it. */
 const NO_ANSWER = 'nessuna informazione';
 
-/** Surveys made so far: numbers the ids of each one's labels. */
-let surveys = 0;
-
 /**
  * Whether any answer is shown under the heading at `at`: up to the next band, and for a
  * sub-heading up to the next sub-heading too.
@@ -54,8 +51,8 @@ function answered(
  * present. Answers are HTML from the server, rendered through Angular's sanitiser.
  *
  * For a screen reader each band and sub-heading is a heading, one that says "nessuna
- * informazione" when nothing is shown under it, and each row is a group named by its question,
- * so that the answer is heard as the answer to that question.
+ * informazione" when nothing is shown under it, and each row reads once, its question and then
+ * its answer. Its icon only marks the row, and is not read.
  */
 @Component({
   selector: 'app-survey',
@@ -69,30 +66,26 @@ function answered(
           @case ('band') {
             <ion-row class="band">
               <ion-col size="12">
-                <h2 [attr.aria-label]="headingName(shown)">
+                <h3 [attr.aria-label]="headingName(shown)">
                   <ion-icon name="add-circle-outline" aria-hidden="true" />
                   {{ shown.entry.label }}
-                </h2>
+                </h3>
               </ion-col>
             </ion-row>
           }
           @case ('subheading') {
             <ion-row class="subheading">
               <ion-col size="12"
-                ><h3 [attr.aria-label]="headingName(shown)">{{ shown.entry.label }}</h3></ion-col
+                ><h4 [attr.aria-label]="headingName(shown)">{{ shown.entry.label }}</h4></ion-col
               >
             </ion-row>
           }
           @case ('row') {
-            <ion-row
-              class="answer side-by-side"
-              role="group"
-              [attr.aria-labelledby]="labelId(shown)"
-            >
+            <ion-row class="answer side-by-side">
               <ion-col size="1">
                 <ion-icon name="chevron-forward-circle-outline" aria-hidden="true" />
               </ion-col>
-              <ion-col size="7" class="label" [id]="labelId(shown)">
+              <ion-col size="7" class="label">
                 <ng-container
                   [ngTemplateOutlet]="label"
                   [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
@@ -102,11 +95,11 @@ function answered(
             </ion-row>
           }
           @case ('stacked') {
-            <ion-row class="answer stacked" role="group" [attr.aria-labelledby]="labelId(shown)">
+            <ion-row class="answer stacked">
               <ion-col size="1">
                 <ion-icon name="chevron-forward-circle-outline" aria-hidden="true" />
               </ion-col>
-              <ion-col size="11" class="label" [id]="labelId(shown)">
+              <ion-col size="11" class="label">
                 <ng-container
                   [ngTemplateOutlet]="label"
                   [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
@@ -151,15 +144,8 @@ export class SurveyComponent {
     });
   });
 
-  /** Ids of this survey's labels, apart from those of any other survey in the page stack. */
-  private readonly idPrefix = `survey-${++surveys}`;
-
   constructor() {
     addIcons({ addCircleOutline, chevronForwardCircleOutline });
-  }
-
-  protected labelId(shown: ShownEntry): string {
-    return `${this.idPrefix}-label-${shown.key}`;
   }
 
   /** The heading's name when it must say that nothing stands under it; else its own text. */

@@ -32,10 +32,10 @@ export async function shownSurvey(
   const root = fixture.nativeElement as HTMLElement;
   return [...root.querySelectorAll('.band, .subheading, .answer')].map((line) => {
     if (line.classList.contains('band')) {
-      return `# ${text(line.querySelector('h2'))}`;
+      return `# ${text(line.querySelector('h3'))}`;
     }
     if (line.classList.contains('subheading')) {
-      return `## ${text(line.querySelector('h3'))}`;
+      return `## ${text(line.querySelector('h4'))}`;
     }
     const between = line.classList.contains('stacked') ? '↓' : '=';
     return `${labelOf(line.querySelector('.label'))} ${between} ${text(line.querySelector('.value'))}`;
