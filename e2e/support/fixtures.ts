@@ -31,6 +31,8 @@ export interface Fault {
   readonly deepTitle?: boolean;
   /** Contents carry links without an address and an image map's area. */
   readonly noHref?: boolean;
+  /** Every post's content is a long article (about 100 KB). */
+  readonly fat?: boolean;
 }
 
 const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
@@ -47,6 +49,7 @@ const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
   borrowed: '_borrowed',
   deepTitle: '_deep',
   noHref: '_nohref',
+  fat: '_fat',
 };
 
 export interface App {

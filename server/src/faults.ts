@@ -36,6 +36,8 @@ export interface Faults {
   noHref: boolean;
   /** Places' coordinates as hexadecimal text of their whole degrees. */
   hexCoordinates: boolean;
+  /** Every post's content `FAT_BYTES` long, as a long article with its markup. */
+  fat: boolean;
 }
 
 export const NO_FAULTS: Faults = {
@@ -53,6 +55,7 @@ export const NO_FAULTS: Faults = {
   deepTitle: false,
   noHref: false,
   hexCoordinates: false,
+  fat: false,
 };
 
 /** The query parameters read here; WordPress itself never sees them. */
@@ -72,6 +75,7 @@ export const FAULT_PARAMS = [
   '_deep',
   '_nohref',
   '_hexcoords',
+  '_fat',
 ] as const;
 
 export const MAX_DELAY_MS = 600_000;
@@ -119,6 +123,7 @@ export function requestFaults(run: Faults, query: URLSearchParams): Faults {
     deepTitle: flagParam(query, '_deep') ?? run.deepTitle,
     noHref: flagParam(query, '_nohref') ?? run.noHref,
     hexCoordinates: flagParam(query, '_hexcoords') ?? run.hexCoordinates,
+    fat: flagParam(query, '_fat') ?? run.fat,
   };
 }
 
@@ -367,5 +372,20 @@ export function withHexCoordinates(record: JsonObject): JsonObject {
       if (Number.isFinite(degrees)) place[key] = `0x${Math.trunc(degrees).toString(16)}`;
     }
   }
+  return result;
+}
+
+/** How long a fat post's content is: a long article, ten to a page well under any answer cap. */
+export const FAT_BYTES = 100 * 1024;
+
+const FAT_PARAGRAPH = '<p>Un paragrafo di un lungo articolo, con il suo <b>testo</b>.</p>';
+
+/** The post's content at least `FAT_BYTES` long: its own text, then whole paragraphs. */
+export function withFatBody(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const own = rendered(result, 'content')?.['rendered'];
+  const start = typeof own === 'string' ? own : '';
+  const more = Math.max(0, Math.ceil((FAT_BYTES - start.length) / FAT_PARAGRAPH.length));
+  result['content'] = { rendered: start + FAT_PARAGRAPH.repeat(more), protected: false };
   return result;
 }

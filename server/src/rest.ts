@@ -9,6 +9,7 @@ import {
   withBorrowedClasses,
   withDeepTitle,
   withHexCoordinates,
+  withFatBody,
   withoutHref,
   type Faults,
 } from './faults';
@@ -186,6 +187,7 @@ function served(type: ContentType, request: RestRequest): (post: AnyPost) => Jso
     if (faults.deepTitle) record = withDeepTitle(record);
     if (faults.noHref) record = withoutHref(record);
     if (faults.hexCoordinates) record = withHexCoordinates(record);
+    if (faults.fat) record = withFatBody(record);
     return record;
   };
 }

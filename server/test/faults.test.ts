@@ -4,7 +4,7 @@ import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { CONTENT_TYPES, MAP_CENTRE } from '../fixtures';
-import { BORROWED_HTML, DEEP_LEVELS, INFLATED_BYTES, NO_HREF_HTML } from '../src/faults';
+import { BORROWED_HTML, DEEP_LEVELS, FAT_BYTES, INFLATED_BYTES, NO_HREF_HTML } from '../src/faults';
 import { allPages, startDemo, type Post, type RunningDemo } from './demo-client';
 
 /** What the app's browser tests look for: none of these may ever run. */
@@ -405,5 +405,18 @@ describe('markup that would borrow, freeze or lead nowhere', () => {
       const degrees = Math.trunc(Number(plain.acf.mappa_mappeurbane[key]));
       assert.equal(hex.acf.mappa_mappeurbane[key], `0x${degrees.toString(16)}`);
     }
+  });
+
+  it('_fat makes every post of a page long, its own content first, the rest of it unchanged', async () => {
+    const plain = await demo.api('mappeurbane/?status=publish&page=1');
+    const fat = await demo.api('mappeurbane/?status=publish&page=1&_fat=1');
+    assert.equal(fat.length, plain.length);
+    fat.forEach((post: { content: { rendered: string } }, index: number) => {
+      const { content, ...rest } = post;
+      const { content: own, ...plainRest } = plain[index];
+      assert.ok(content.rendered.length >= FAT_BYTES, `${index}`);
+      assert.ok(content.rendered.startsWith(own.rendered), `${index}`);
+      assert.deepEqual(rest, plainRest);
+    });
   });
 });
