@@ -18,6 +18,7 @@ import { funnelOutline, informationCircleOutline, listOutline, scanOutline } fro
 import { LEGEND, levelIcon, levelPin, levelTitle } from '../levels/accessibility-level';
 import { LatLng } from '../map/map.model';
 import { FILTER_CHOICES, formatDistance, isShown, nearestFirst, NO_LEVEL_TITLE } from './finder';
+import { NO_LEVEL_PIN } from './places';
 
 /** A place as the finder lists it: its name and address as plain text. */
 export interface FinderPlace {
@@ -48,6 +49,8 @@ export class MapFinderComponent {
   readonly places = input.required<readonly FinderPlace[]>();
   /** The user's located position, if any. */
   readonly here = input<LatLng>();
+  /** What the list says while the places are still coming; empty once they all came. */
+  readonly loading = input('');
   /** The filter's choices that are on. */
   readonly shown = model.required<ReadonlySet<string>>();
   /** The user asks for every pin shown to be in view. */
@@ -71,9 +74,13 @@ export class MapFinderComponent {
   ];
   protected readonly choices = FILTER_CHOICES.map((choice) => ({
     ...choice,
-    pin: choice.key ? levelPin(choice.key) : undefined,
+    pin: choice.key ? levelPin(choice.key) : NO_LEVEL_PIN,
   }));
-  protected readonly legend = LEGEND.map(({ key, title }) => ({ key, title, pin: levelPin(key) }));
+  /** The five levels' pins, then the pin of places outside them. */
+  protected readonly legend = [
+    ...LEGEND.map(({ key, title }) => ({ key, title, pin: levelPin(key) })),
+    { key: '', title: NO_LEVEL_TITLE, pin: NO_LEVEL_PIN },
+  ];
 
   /** The places shown, nearest first once located, each as its row. */
   protected readonly rows = computed(() => {
