@@ -3,12 +3,14 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   model,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -111,6 +113,11 @@ export class MapFinderComponent {
 
   constructor() {
     addIcons({ funnelOutline, informationCircleOutline, listOutline, scanOutline });
+    // Places that come while the list is open are drawn as when it opens.
+    effect(() => {
+      this.rows();
+      untracked(() => this.drawMore());
+    });
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
   }
 

@@ -6,7 +6,6 @@ import {
   computed,
   DestroyRef,
   DOCUMENT,
-  effect,
   ElementRef,
   inject,
   signal,
@@ -195,7 +194,6 @@ export class MappaurbanaMappaPage {
       this.map?.destroy();
     });
 
-    effect(() => this.showLevels(this.shown()));
 
     this.page = 1;
     this.loadPosts();
@@ -443,8 +441,11 @@ export class MappaurbanaMappaPage {
     return parseFloat(getComputedStyle(this.document.documentElement).fontSize) / 16 || 1;
   }
 
-  /** Shows the pins of the levels chosen, and hides the others, where they stand. */
-  private showLevels(shown: ReadonlySet<string>): void {
+  /**
+   * Shows the pins of the levels chosen, and hides the others, where they stand: at once, in the
+   * handler of the user's choice.
+   */
+  protected showLevels(shown: ReadonlySet<string>): void {
     const { pinned } = this;
     if (shown !== ALL_LEVELS) {
       this.markers?.show((index) => isShown(shown, pinned[index].level));
