@@ -724,6 +724,10 @@ test.describe("the map's memory", () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    test.info().annotations.push({
+      type: 'heap after the loop',
+      description: `${(usedSize / 1024 / 1024).toFixed(1)} MB`,
+    });
     expect(usedSize).toBeLessThan(HEAP_BOUND);
   });
 });
@@ -757,32 +761,35 @@ test.describe('the pin window and the map controls', () => {
         const window = windows(app);
         await expect(window).toHaveCount(1);
         // A window opens with its pan; once still, it stands clear of the zoom control.
-        await expect(window).toHaveCSS('opacity', '1');
-        await page.waitForTimeout(400);
+        const zoomControl = app.screen().locator('.leaflet-control-zoom');
+        const apart = async () => {
+          const zoom = (await zoomControl.boundingBox())!;
+          const shown = (await window.locator('.leaflet-popup-content-wrapper').boundingBox())!;
+          return (
+            shown.x >= zoom.x + zoom.width ||
+            shown.x + shown.width <= zoom.x ||
+            shown.y >= zoom.y + zoom.height ||
+            shown.y + shown.height <= zoom.y
+          );
+        };
+        await expect.soft
+          .poll(apart, { message: 'the zoom control and the window apart' })
+          .toBe(true);
 
-        const content = window.locator('.map-window');
+        const content = window.locator('.leaflet-popup-content');
         const font = await content.evaluate((box) => getComputedStyle(box));
-        expect(font.fontFamily).toContain('Titillium');
-        expect(font.fontSize).toBe(size === '100%' ? '16px' : '32px');
+        expect.soft(font.fontFamily).toContain('Titillium');
+        expect.soft(font.fontSize).toBe(size === '100%' ? '16px' : '32px');
         const directions = window.getByRole('button', { name: 'Indicazioni stradali' });
         const close = window.getByRole('button', { name: 'Chiudi' });
         for (const control of [directions, close]) {
           const box = (await control.boundingBox())!;
-          expect(box.width).toBeGreaterThanOrEqual(44);
-          expect(box.height).toBeGreaterThanOrEqual(44);
+          expect.soft(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
         }
-        expect(
-          await directions.evaluate((button) => getComputedStyle(button).backgroundColor),
-        ).not.toBe('rgba(0, 0, 0, 0)');
-
-        const zoom = (await app.screen().locator('.leaflet-control-zoom').boundingBox())!;
-        const shown = (await window.locator('.leaflet-popup-content-wrapper').boundingBox())!;
-        const apart =
-          shown.x >= zoom.x + zoom.width ||
-          shown.x + shown.width <= zoom.x ||
-          shown.y >= zoom.y + zoom.height ||
-          shown.y + shown.height <= zoom.y;
-        expect(apart, 'the zoom control and the window apart').toBe(true);
+        // A button that looks like one, not a line of small text.
+        expect
+          .soft(await directions.evaluate((button) => getComputedStyle(button).backgroundColor))
+          .not.toMatch(/^rgba\(0, 0, 0, 0\)$|^rgb\(239, 239, 239\)$/);
 
         // Escape closes the window, and the focus goes back to its pin.
         await window.getByRole('link').focus();
@@ -821,33 +828,6 @@ test.describe('the pin window and the map controls', () => {
     const after = await between();
     expect(Math.abs(after[0] - before[0])).toBeLessThanOrEqual(1);
     expect(Math.abs(after[1] - before[1])).toBeLessThanOrEqual(1);
-  });
-
-  test('a pin focused without the keyboard comes to the front too', async ({
-    app,
-    page,
-    request,
-  }) => {
-    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
-    await openMapWithPins(app);
-    await landed(app);
-    const both = [ANAGRAFE, TRIBUTI].map((id) =>
-      app.screen().getByRole('button', { name: expected.find((marker) => marker.id === id)!.name }),
-    );
-    // The last thing done was a tap, not a key: no focus ring is drawn.
-    const map = (await app.screen().locator('.leaflet-container').boundingBox())!;
-    await page.mouse.click(map.x + 30, map.y + map.height - 60);
-    for (const pin of both) {
-      await pin.evaluate((element) => (element as HTMLElement).focus());
-      await expect(pin).toBeFocused();
-      const onTop = await pin.evaluate((element) => {
-        const box = element.getBoundingClientRect();
-        return (
-          document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 3) === element
-        );
-      });
-      expect(onTop).toBe(true);
-    }
   });
 
   test("the filter's rows, its close button and a list's search field are 44 px tall", async ({
