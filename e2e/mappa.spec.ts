@@ -707,17 +707,17 @@ test.describe('a failed load on the map', () => {
 });
 
 test.describe("the map's memory", () => {
-  /** The places the memory test loads: 100 pages of posts of about 100 KB each. */
-  const PLACES = 1000;
+  /** The places the memory test loads: 500 pages of posts of about 100 KB each, 500 MB in all. */
+  const PLACES = 5000;
   /** What the page's heap may hold once the pins are placed, after a garbage collection. */
   const HEAP_BOUND = 50 * 1024 * 1024;
 
   test(`after a loop of ${PLACES} fat posts the heap stays under 50 MB`, async ({ app, page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await app.fault({ generate: PLACES, fat: true });
     await openMap(app);
     await expect
-      .poll(() => app.lines.includes('MAPPAURBANA MAPPA - addMarkers'), { timeout: 100_000 })
+      .poll(() => app.lines.includes('MAPPAURBANA MAPPA - addMarkers'), { timeout: 220_000 })
       .toBe(true);
     await expect(pins(app)).toHaveCount(PLACES);
 
