@@ -194,7 +194,6 @@ export class MappaurbanaMappaPage {
       this.map?.destroy();
     });
 
-
     this.page = 1;
     this.loadPosts();
     // The map's element exists once the view is drawn, just after the first request went out.
