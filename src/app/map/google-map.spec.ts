@@ -330,4 +330,17 @@ describe('GoogleMapEngine', () => {
     expect([library.getMap(), museum.getMap()]).toEqual([null, null]);
     expect(FakeInfoWindow.made[0].shown).toBeUndefined();
   });
+
+  it('closes a window at Escape from within it', () => {
+    view.addMarkers([marker('Biblioteca', () => link('Biblioteca'))]);
+    const [library] = FakeMarker.made;
+    library.tap();
+    const [window] = FakeInfoWindow.made;
+
+    const content = window.options.content as HTMLElement;
+    content.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(window.shown).toBeDefined();
+    content.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(window.shown).toBeUndefined();
+  });
 });

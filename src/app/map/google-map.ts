@@ -80,7 +80,17 @@ class GoogleMapView implements MapView {
     if (info) {
       // The window is made on the first tap; every tap opens it and leaves other windows open.
       marker.addListener('click', () => {
-        infoWindow ??= new maps.InfoWindow({ content: asElement(info()), ariaLabel: label });
+        if (!infoWindow) {
+          const content = asElement(info());
+          const made = new maps.InfoWindow({ content, ariaLabel: label });
+          // Escape closes the window the focus is in, as the Leaflet map's do.
+          content.addEventListener('keydown', (event) => {
+            if ((event as KeyboardEvent).key === 'Escape') {
+              made.close();
+            }
+          });
+          infoWindow = made;
+        }
         infoWindow.open({ anchor: marker, map });
       });
     }
