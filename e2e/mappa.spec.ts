@@ -760,20 +760,29 @@ test.describe('the pin window and the map controls', () => {
         await pin.dispatchEvent('click');
         const window = windows(app);
         await expect(window).toHaveCount(1);
-        // A window opens with its pan; once still, it stands clear of the zoom control.
-        const zoomControl = app.screen().locator('.leaflet-control-zoom');
+        // A window opens with its pan; once still, it stands clear of the zoom control and of
+        // the finder's controls.
+        const controls = [
+          app.screen().locator('.leaflet-control-zoom'),
+          app.screen().locator('app-map-finder .controls'),
+        ];
         const apart = async () => {
-          const zoom = (await zoomControl.boundingBox())!;
           const shown = (await window.locator('.leaflet-popup-content-wrapper').boundingBox())!;
-          return (
-            shown.x >= zoom.x + zoom.width ||
-            shown.x + shown.width <= zoom.x ||
-            shown.y >= zoom.y + zoom.height ||
-            shown.y + shown.height <= zoom.y
-          );
+          for (const control of controls) {
+            const box = (await control.boundingBox())!;
+            const clear =
+              shown.x >= box.x + box.width ||
+              shown.x + shown.width <= box.x ||
+              shown.y >= box.y + box.height ||
+              shown.y + shown.height <= box.y;
+            if (!clear) {
+              return false;
+            }
+          }
+          return true;
         };
         await expect.soft
-          .poll(apart, { message: 'the zoom control and the window apart' })
+          .poll(apart, { message: "the map's controls and the window apart" })
           .toBe(true);
 
         const content = window.locator('.leaflet-popup-content');

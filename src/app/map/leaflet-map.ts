@@ -72,7 +72,7 @@ export class LeafletMapEngine implements MapEngine {
       attribution: this.tiles.attribution,
       maxZoom: options.maxZoom,
     }).addTo(map);
-    return new LeafletMapView(L, map, element, animate);
+    return new LeafletMapView(L, map, element, animate, options.overlays ?? (() => []));
   }
 }
 
@@ -87,6 +87,7 @@ class LeafletMapView implements MapView {
     element: HTMLElement,
     /** Whether moves of the view glide (they jump when the device asks for less motion). */
     private readonly animate: boolean,
+    private readonly overlays: () => readonly Element[],
   ) {
     this.resize.observe(element);
     map.on('popupopen', ({ popup }) => labelPopup(popup));
@@ -122,7 +123,9 @@ class LeafletMapView implements MapView {
   }
 
   private pinLayer(markers: readonly MarkerOptions[]): PinLayer {
-    const layer = new PinLayer(this.L, this.map, markers, () => this.layers.delete(layer));
+    const layer = new PinLayer(this.L, this.map, markers, this.overlays, () =>
+      this.layers.delete(layer),
+    );
     this.layers.add(layer);
     return layer;
   }
@@ -180,6 +183,7 @@ class PinLayer implements MapMarker, MarkerSet {
     private readonly L: LeafletModule,
     private readonly map: Leaflet.Map,
     private readonly markers: readonly MarkerOptions[],
+    private readonly overlays: () => readonly Element[],
     private readonly removed: () => void,
   ) {
     const pane = map.getPane('markerPane')!;
@@ -493,7 +497,7 @@ class PinLayer implements MapMarker, MarkerSet {
     if (popup.isOpen()) {
       popup.bringToFront();
     } else {
-      // The window opens clear of the map's controls in its top corners, whatever their size.
+      // The window opens clear of the controls over the map's top, whatever their size.
       popup.options.autoPanPaddingTopLeft = [AUTO_PAN_MARGIN, this.controlsBottom()];
       popup.openOn(this.map);
     }
@@ -504,12 +508,16 @@ class PinLayer implements MapMarker, MarkerSet {
     return [0, 7 - image.anchorY * this.scale];
   }
 
-  /** How far down the map's top controls reach, in pixels from its top, and a margin more. */
+  /**
+   * How far down the map's top controls and the screen's overlays reach, in pixels from its top,
+   * and a margin more.
+   */
   private controlsBottom(): number {
     const container = this.map.getContainer();
     const top = container.getBoundingClientRect().top;
     let bottom = 0;
-    for (const control of container.querySelectorAll('.leaflet-top .leaflet-control')) {
+    const controls = container.querySelectorAll('.leaflet-top .leaflet-control');
+    for (const control of [...controls, ...this.overlays()]) {
       bottom = Math.max(bottom, control.getBoundingClientRect().bottom - top);
     }
     return bottom + AUTO_PAN_MARGIN;

@@ -14,6 +14,11 @@ export interface MapOptions {
   readonly zoom: number;
   /** The closest the user may zoom in. */
   readonly maxZoom: number;
+  /**
+   * Elements of the screen that stand over the map's top, besides the map's own controls: a
+   * window that opens keeps clear of them all.
+   */
+  readonly overlays?: () => readonly Element[];
   /** The only kind of map the app shows. */
   readonly type: 'road';
 }

@@ -121,6 +121,11 @@ export class MapFinderComponent {
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
   }
 
+  /** The column of controls over the map. */
+  controlsElement(): Element {
+    return this.host.nativeElement.querySelector('.controls') ?? this.host.nativeElement;
+  }
+
   /** Brings the focus to the first of the controls. */
   focus(): void {
     this.host.nativeElement.querySelector<HTMLElement>('.control')?.focus();

@@ -373,6 +373,7 @@ describe('MappaurbanaMappaPage', () => {
         center: { lat: 38.905, lng: 16.587 },
         zoom: 12,
         maxZoom: 19,
+        overlays: expect.any(Function),
         type: 'road',
       });
       expect(engine.element?.getAttribute('aria-label')).toBe('Mappa dei luoghi rilevati');

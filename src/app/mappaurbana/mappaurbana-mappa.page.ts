@@ -291,6 +291,8 @@ export class MappaurbanaMappaPage {
       center: { lat: this.lat_Ente, lng: this.lng_Ente },
       zoom: START_ZOOM,
       maxZoom: MAX_ZOOM,
+      // The finder's controls stand over the map's top right.
+      overlays: () => [this.finder().controlsElement()],
       type: 'road',
     } as const;
     this.engine.createMap(element, options).then(
