@@ -333,13 +333,13 @@ test.describe('the sections, journey by journey', () => {
     await expect(app.screen().locator('ion-title')).toHaveText('Mappa accessibilità urbana');
     await expect(pins).toHaveCount(places.length);
     const sources = await picturesOf(pins);
+    // A level of the five has its pin; any other key, or none, the neutral one.
     for (const [index, place] of places.entries()) {
       const level = levelOf(place);
-      if (level) {
-        expect(sources[index], `pin of place ${place.id}`).toMatch(
-          new RegExp(`assets/pin/${level}\\.svg$`),
-        );
-      }
+      const pin = LEVELS.some(({ key }) => key === level) ? level : 'senza-livello';
+      expect(sources[index], `pin of place ${place.id}`).toMatch(
+        new RegExp(`assets/pin/${pin}\\.svg$`),
+      );
     }
   });
 });

@@ -65,6 +65,7 @@ const FAULTS: readonly FaultCase[] = [
   { name: 'contents of a megabyte of elements', fault: { broad: true }, effect: 'data' },
   { name: 'contacts and content that pose as the app', fault: { posing: true }, effect: 'data' },
   { name: 'sound, pictures, wide tables and text', fault: { media: true }, effect: 'data' },
+  { name: 'fat posts on every page', fault: { fat: true }, effect: 'data' },
 ];
 
 /** The content requests of one content type, lists and single posts alike. */
@@ -486,10 +487,13 @@ async function mapCase(
     .poll(() => app.lines.filter((line) => line === done).length, { timeout: 20_000 })
     .toBe(1);
 
+  const said = app.screen().getByRole('status');
   if (effect === 'failure') {
-    // The first request failed: the loop ends at once, with no pin and nothing asked again.
+    // The first request failed: the loop ends at once, with no pin and nothing asked again, and
+    // the map says so.
     expect(asked()).toBe(1);
     await expect(pins(app)).toHaveCount(0);
+    await expect(said).toContainText('Impossibile caricare i luoghi');
   } else {
     // The loop ran to the page past the last, whatever the places held.
     expect(asked()).toBe(pages.length + 1);
@@ -508,9 +512,23 @@ async function mapCase(
       await app.screen().locator('ion-header ion-title').click();
       expect(opened, 'windows opened').toEqual([]);
     }
+    // The loop ended as it should, at the page past the last: nothing is said.
+    await expect(said).toHaveText('');
   }
 
-  // The map has no refresh: closing it and opening it again from the list recovers.
+  if (effect === 'failure') {
+    // Lifted: "Riprova" runs the page loop again, and every place gets its pin.
+    await app.fault(null);
+    await app.screen().getByRole('button', { name: 'Riprova' }).click();
+    await expect
+      .poll(() => app.lines.filter((line) => line === done).length, { timeout: 10_000 })
+      .toBe(2);
+    await expect(pins(app)).toHaveCount(placed(pages));
+    await expect(said).toHaveText('');
+    return;
+  }
+
+  // Closing the map and opening it again from the list starts it afresh.
   await app.fault(null);
   await app.screen().getByRole('button', { name: 'Indietro' }).click();
   await app.screen().getByRole('button', { name: 'Mappa' }).click();
@@ -555,6 +573,8 @@ test.describe('answers that never end', () => {
     await page.clock.fastForward(BUILD_DEPLOYMENT.requestTimeoutMs);
     await app.line('MAPPAURBANA MAPPA - addMarkers');
     await expect(pins(app)).toHaveCount(placed([first]));
+    // No answer in time is no end of the places: the map says that some could not be loaded.
+    await expect(app.screen().getByRole('status')).toContainText('Impossibile caricare i luoghi');
   });
 });
 

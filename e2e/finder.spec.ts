@@ -19,6 +19,8 @@ const KEYS = [
   'accompagnatore-necessario',
   'non-accessibile',
 ];
+/** The pin of a place outside the five levels. */
+const NO_LEVEL_PIN = 'assets/pin/senza-livello.svg';
 const HERE = { latitude: 38.93, longitude: 16.61 };
 const OSPEDALE = 605; // north of the town, clear of the other markers
 const SPIAGGIA = 619; // south of the town, clear of the other markers
@@ -66,7 +68,8 @@ test.describe('finder on the map', () => {
     request,
   }) => {
     const places = (await allPlaces(request)).places.filter(hasSpot);
-    const pictureOf = (place: Place) => `assets/pin/${encodeURIComponent(keyOf(place))}.svg`;
+    const pictureOf = (place: Place) =>
+      KEYS.includes(keyOf(place)) ? `assets/pin/${keyOf(place)}.svg` : NO_LEVEL_PIN;
     const all = places.map(pictureOf).sort();
     await openMap(app);
     expect(await shownPins(app)).toEqual({ shown: all, hidden: 0 });
@@ -118,19 +121,19 @@ test.describe('finder on the map', () => {
     await expect(app.screen().locator('.leaflet-popup')).toHaveCount(0);
   });
 
-  test("the map's legend names the five pins, and the fit control shows every pin", async ({
+  test("the map's legend names the five pins and the neutral one, and the fit control shows every pin", async ({
     app,
     page,
   }) => {
     await openMap(app);
     await control(app, 'Legenda della mappa').click();
     const legend = dialog(page, 'Legenda della mappa');
-    await expect(legend.getByRole('listitem')).toHaveText(LEVELS);
+    await expect(legend.getByRole('listitem')).toHaveText([...LEVELS, 'Livello non disponibile']);
     expect(
       await legend
         .locator('img')
         .evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
-    ).toEqual(KEYS.map((key) => `assets/pin/${key}.svg`));
+    ).toEqual([...KEYS.map((key) => `assets/pin/${key}.svg`), NO_LEVEL_PIN]);
     expect(await app.axe()).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(legend).toBeHidden();

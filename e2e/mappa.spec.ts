@@ -20,6 +20,10 @@ const TRIBUTI = 603;
 const OSPEDALE = 605; // north of the town, clear of the other markers
 const SPIAGGIA = 619; // south of the town, clear of the other markers
 
+/** A place outside the five levels: its pin, and what it is called. */
+const NO_LEVEL_PIN = 'assets/pin/senza-livello.svg';
+const NO_LEVEL = 'Livello non disponibile';
+
 const MAP = '/mappaurbana-mappa';
 const HERE = { latitude: 38.93, longitude: 16.61 };
 
@@ -41,8 +45,8 @@ async function expectedMarkers(page: Page, places: Place[]): Promise<Marker[]> {
     const title = await textOf(page, place.title.rendered);
     markers.push({
       id: place.id,
-      name: [title, LEVELS[key]].filter(Boolean).join(', '),
-      src: `assets/pin/${encodeURIComponent(key)}.svg`,
+      name: [title, LEVELS[key] ?? NO_LEVEL].filter(Boolean).join(', '),
+      src: LEVELS[key] ? `assets/pin/${key}.svg` : NO_LEVEL_PIN,
     });
   }
   return markers;
@@ -63,6 +67,10 @@ const pins = (app: App): Locator => app.screen().locator('.leaflet-marker-pane .
 const userPin = (app: App): Locator =>
   app.screen().getByRole('img', { name: 'La tua posizione', exact: true });
 const windows = (app: App): Locator => app.screen().locator('.leaflet-popup');
+/** What the map says over itself, and its button to try again. */
+const status = (app: App): Locator => app.screen().getByRole('status');
+const retry = (app: App): Locator => app.screen().getByRole('button', { name: 'Riprova' });
+const LOAD_FAILED = 'Impossibile caricare i luoghi';
 
 async function openMap(app: App): Promise<void> {
   await app.open(MAP);
@@ -165,6 +173,9 @@ test.describe('accessibility map', () => {
     expect(await drops(pins(app).first())).toBe(true);
     expect(await drops(pins(app).last())).toBe(true);
     expect(expected.length).toBeLessThan(places.length);
+    // The server's error for the page past the last is the loop's normal end: nothing is said.
+    await expect(status(app)).toHaveText('');
+    await expect(retry(app)).toHaveCount(0);
   });
 
   test('places at the same spot get a marker each, one over the other', async ({
@@ -196,19 +207,20 @@ test.describe('accessibility map', () => {
     await openMapWithPins(app);
     await landed(app);
 
-    await marker(beach.name).click();
+    // The hospital first: its window opens over the north of the town, clear of the beach.
+    await marker(hospital.name).click();
     const link = windows(app).getByRole('link');
-    await expect(link).toHaveAttribute('href', `/mappaurbana-details/${SPIAGGIA}`);
-    await expect(link).toHaveText(beach.name.split(', ')[0]);
+    await expect(link).toHaveAttribute('href', `/mappaurbana-details/${OSPEDALE}`);
+    await expect(link).toHaveText(hospital.name.split(', ')[0]);
 
     // A second window leaves the first open; each has its own close button.
-    await marker(hospital.name).click();
+    await marker(beach.name).click();
     await expect(windows(app)).toHaveCount(2);
     await windows(app).last().getByRole('button', { name: 'Chiudi' }).click();
     await expect(windows(app)).toHaveCount(1);
     await expect(windows(app).getByRole('link')).toHaveAttribute(
       'href',
-      `/mappaurbana-details/${SPIAGGIA}`,
+      `/mappaurbana-details/${OSPEDALE}`,
     );
   });
 
@@ -360,32 +372,59 @@ test.describe('accessibility map', () => {
     await openMap(app);
 
     await expect(app.screen().locator('.leaflet-tile-pane')).toBeAttached();
-    await expect(app.screen().locator('ion-progress-bar')).toHaveCount(0);
+    await expect(app.screen().locator('ion-progress-bar, ion-spinner')).toHaveCount(0);
     await expect(pins(app)).toHaveCount(0);
+    // A quiet line says the places are coming, and how many came.
+    await expect(status(app)).toHaveText('Caricamento dei luoghi… (0)');
     await app.screen().getByRole('button', { name: 'Ingrandisci' }).click();
     await expect(app.screen().locator('.leaflet-tile-container img').first()).toBeAttached();
     await app.line('MAPPAURBANA MAPPA - loadPosts 2');
     await expect(pins(app)).toHaveCount(0);
+    await expect(status(app)).toHaveText('Caricamento dei luoghi… (10)');
+
+    // The list says it too, not that there are no places.
+    await app.screen().getByRole('button', { name: 'Elenco dei luoghi', exact: true }).click();
+    const list = page.getByRole('dialog', { name: 'Elenco dei luoghi' });
+    await expect(list.getByRole('listitem')).toHaveText([/^Caricamento dei luoghi… \(\d+\)$/]);
+    await expect(list.getByText('Nessun luogo da mostrare')).toHaveCount(0);
 
     await app.line('MAPPAURBANA MAPPA - addMarkers');
     await expect(pins(app)).toHaveCount(expected.length);
+    await expect(status(app)).toHaveText('');
+    await expect(list.getByRole('link')).not.toHaveCount(0);
+    await expect(list.getByText(/Caricamento dei luoghi/)).toHaveCount(0);
   });
 
-  const noPlaces: { name: string; fault: Fault; requests: 'one' | 'every page' }[] = [
-    { name: 'the server is down', fault: { down: true }, requests: 'one' },
-    { name: 'the server fails', fault: { status: 500 }, requests: 'one' },
-    { name: 'the answer is not JSON', fault: { malformed: true }, requests: 'one' },
-    { name: 'the answer is empty', fault: { emptyBody: true }, requests: 'one' },
-    { name: 'there are no places', fault: { generate: 0 }, requests: 'one' },
-    { name: 'the places have no custom fields', fault: { noAcf: true }, requests: 'every page' },
+  // A failed first page is said, with a way to try again; a town without places says nothing.
+  const noPlaces: {
+    name: string;
+    fault: Fault;
+    requests: 'one' | 'every page';
+    failed: boolean;
+  }[] = [
+    { name: 'the server is down', fault: { down: true }, requests: 'one', failed: true },
+    { name: 'the server fails', fault: { status: 500 }, requests: 'one', failed: true },
+    { name: 'the answer is not JSON', fault: { malformed: true }, requests: 'one', failed: true },
+    { name: 'the answer is empty', fault: { emptyBody: true }, requests: 'one', failed: true },
+    { name: 'there are no places', fault: { generate: 0 }, requests: 'one', failed: false },
+    {
+      name: 'the places have no custom fields',
+      fault: { noAcf: true },
+      requests: 'every page',
+      failed: false,
+    },
     {
       name: 'the places have fields of the wrong types',
       fault: { wrongTypes: true },
       requests: 'every page',
+      failed: false,
     },
   ];
-  for (const { name, fault, requests } of noPlaces) {
-    test(`no pins and no message when ${name}`, async ({ app, request }) => {
+  for (const { name, fault, requests, failed } of noPlaces) {
+    test(`no pins, and ${failed ? 'the failure said' : 'no message'}, when ${name}`, async ({
+      app,
+      request,
+    }) => {
       const { pages } = await allPlaces(request);
       await app.fault(fault);
       await openMapWithPins(app);
@@ -393,12 +432,14 @@ test.describe('accessibility map', () => {
       const asked = app.lines.filter((line) => line.startsWith('MAPPAURBANA MAPPA - loadPosts'));
       expect(asked).toHaveLength(requests === 'one' ? 1 : pages + 1);
       await expect(pins(app)).toHaveCount(0);
-      // The map is there, with nothing on it and nothing said.
+      // The map is there, with nothing on it.
       await expect(app.screen().locator('.leaflet-tile-pane')).toBeAttached();
       await expect(app.screen().locator('.leaflet-map-pane')).toHaveText('');
       await expect(app.screen().page().locator('ion-toast, ion-alert, [role="alert"]')).toHaveCount(
         0,
       );
+      await expect(status(app)).toHaveText(failed ? `${LOAD_FAILED}Riprova` : '');
+      await expect(retry(app)).toHaveCount(failed ? 1 : 0);
     });
   }
 
@@ -412,7 +453,7 @@ test.describe('accessibility map', () => {
     }
     await expect(windows(app)).toHaveCount(await pins(app).count());
     await expect(windows(app).locator('script, iframe, [onerror], [onload], a a')).toHaveCount(0);
-    for (const link of await windows(app).locator('.leaflet-popup-content > a').all()) {
+    for (const link of await windows(app).locator('.leaflet-popup-content a').all()) {
       await expect(link).toHaveAttribute('href', /^\/mappaurbana-details\/\d+$/);
     }
     expect(await pins(app).first().getAttribute('aria-label')).not.toContain('<');
@@ -521,3 +562,314 @@ test.describe('the map by keyboard', () => {
     });
   });
 });
+
+test.describe('places at one spot', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1024, height: 768 },
+  ]) {
+    test(`at ${viewport.width} px, the pin on top lists every place there, each with its link and level`, async ({
+      app,
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(viewport);
+      const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+      // The two in the server's order, as the window lists them.
+      const both = expected.filter(({ id }) => id === ANAGRAFE || id === TRIBUTI);
+      await openMapWithPins(app);
+      await landed(app);
+
+      // A tap on the pin on top of the two: its window lists both.
+      const pins = both.map(({ name }) => app.screen().getByRole('button', { name, exact: true }));
+      const onTop = await pins[0].evaluate((pin) => {
+        const box = pin.getBoundingClientRect();
+        return document.elementFromPoint(box.left + box.width / 2, box.bottom - 4) === pin;
+      });
+      await pins[onTop ? 0 : 1].dispatchEvent('click');
+      const window = windows(app);
+      await expect(window).toHaveCount(1);
+      const entries = window.getByRole('listitem');
+      await expect(entries).toHaveCount(2);
+      for (const [index, { id, name }] of both.entries()) {
+        const [title, level] = name.split(', ');
+        const link = entries.nth(index).getByRole('link');
+        await expect(link).toHaveText(title);
+        await expect(link).toHaveAttribute('href', `/mappaurbana-details/${id}`);
+        await expect(entries.nth(index).locator('.map-window-level')).toHaveText(level);
+      }
+      expect(await app.axe()).toEqual([]);
+
+      // The place under the other is reached from the list.
+      await entries.nth(1).getByRole('link').click();
+      await expect(page).toHaveURL(new RegExp(`/mappaurbana-details/${both[1].id}$`));
+    });
+  }
+
+  test('Enter on either pin opens the same list; a place alone keeps its own window', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const [first, second] = expected.filter(({ id }) => id === ANAGRAFE || id === TRIBUTI);
+    const beach = expected.find(({ id }) => id === SPIAGGIA)!;
+    await openMapWithPins(app);
+    const pin = (name: string) => app.screen().getByRole('button', { name, exact: true });
+
+    await pin(second.name).focus();
+    await page.keyboard.press('Enter');
+    await expect(windows(app).getByRole('link')).toHaveText([
+      first.name.split(', ')[0],
+      second.name.split(', ')[0],
+    ]);
+    await page.keyboard.press('Escape');
+    await expect(windows(app)).toHaveCount(0);
+
+    await pin(beach.name).focus();
+    await page.keyboard.press('Enter');
+    await expect(windows(app).getByRole('listitem')).toHaveCount(0);
+    await expect(windows(app).getByRole('link')).toHaveText(beach.name.split(', ')[0]);
+  });
+});
+
+test.describe('places outside the five levels', () => {
+  test('get the neutral pin, which shows, is named and takes the focus as a pin', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const outside = expected.filter((marker) => marker.src === NO_LEVEL_PIN);
+    expect(outside.length).toBeGreaterThan(0);
+    await openMapWithPins(app);
+    await landed(app);
+
+    const pin = app.screen().getByRole('button', { name: outside[0].name, exact: true });
+    expect(outside[0].name.endsWith(`, ${NO_LEVEL}`)).toBe(true);
+    expect(await picturesOf(pin)).toEqual([NO_LEVEL_PIN]);
+    await expect(pin).toHaveCSS('width', '32px');
+    // Its picture is there to draw, unlike a level's picture for a key outside the five.
+    const drawn = await page.evaluate(async (url) => {
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+      return [picture.naturalWidth, picture.naturalHeight];
+    }, NO_LEVEL_PIN);
+    expect(drawn).toEqual([32, 44]);
+    await pin.dispatchEvent('click');
+    await expect(windows(app).locator('.map-window-level')).toHaveText(NO_LEVEL);
+  });
+});
+
+test.describe('a failed load on the map', () => {
+  test('a failed first page is said; "Riprova" runs the page loop again', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    await app.fault({ status: 500 });
+    await openMapWithPins(app);
+    await expect(status(app)).toContainText(LOAD_FAILED);
+    await expect(pins(app)).toHaveCount(0);
+    const button = retry(app);
+    expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(43.5);
+    expect(await app.axe()).toEqual([]);
+
+    await app.fault(null);
+    await button.click();
+    await app.line('MAPPAURBANA MAPPA - addMarkers', 2);
+    await expect(pins(app)).toHaveCount(expected.length);
+    await expect(status(app)).toHaveText('');
+    expect(app.lines.filter((line) => line === 'MAPPAURBANA MAPPA - loadPosts 1')).toHaveLength(2);
+  });
+
+  test('a later page that fails is said too, over the pins of the pages before it', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const { places } = await allPlaces(request);
+    const expected = await expectedMarkers(page, places);
+    const firstPage = new Set(places.slice(0, 10).map(({ id }) => id));
+    await app.fault({ status: 503 }, /page=2\b/);
+    await openMapWithPins(app);
+    await expect(pins(app)).toHaveCount(expected.filter(({ id }) => firstPage.has(id)).length);
+    await expect(status(app)).toContainText(LOAD_FAILED);
+
+    // Again: the pins of the first try make way for every place.
+    await app.fault(null);
+    await retry(app).click();
+    await app.line('MAPPAURBANA MAPPA - addMarkers', 2);
+    await expect(pins(app)).toHaveCount(expected.length);
+    await expect(status(app)).toHaveText('');
+  });
+});
+
+test.describe("the map's memory", () => {
+  /** The places the memory test loads: 500 pages of posts of about 100 KB each, 500 MB in all. */
+  const PLACES = 5000;
+  /** What the page's heap may hold once the pins are placed, after a garbage collection. */
+  const HEAP_BOUND = 50 * 1024 * 1024;
+
+  test(`after a loop of ${PLACES} fat posts the heap stays under 50 MB`, async ({ app, page }) => {
+    test.setTimeout(240_000);
+    await app.fault({ generate: PLACES, fat: true });
+    await openMap(app);
+    await expect
+      .poll(() => app.lines.includes('MAPPAURBANA MAPPA - addMarkers'), { timeout: 220_000 })
+      .toBe(true);
+    await expect(pins(app)).toHaveCount(PLACES);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    test.info().annotations.push({
+      type: 'heap after the loop',
+      description: `${(usedSize / 1024 / 1024).toFixed(1)} MB`,
+    });
+    expect(usedSize).toBeLessThan(HEAP_BOUND);
+  });
+});
+
+test.describe('the pin window and the map controls', () => {
+  const sizes = ['100%', '200%'] as const;
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1024, height: 768 },
+  ]) {
+    for (const size of sizes) {
+      test(`at ${viewport.width} px and ${size} text: the app's font, 44 px controls, clear of the zoom`, async ({
+        app,
+        page,
+        request,
+      }) => {
+        await page.setViewportSize(viewport);
+        await page.addInitScript((size) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = size;
+          });
+        }, size);
+        const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+        const hospital = expected.find((marker) => marker.id === OSPEDALE)!;
+        await openMapWithPins(app);
+        await landed(app);
+
+        const pin = app.screen().getByRole('button', { name: hospital.name, exact: true });
+        await pin.dispatchEvent('click');
+        const window = windows(app);
+        await expect(window).toHaveCount(1);
+        // A window opens with its pan; once still, it stands clear of the zoom control and of
+        // the finder's controls.
+        const controls = [
+          app.screen().locator('.leaflet-control-zoom'),
+          app.screen().locator('app-map-finder .controls'),
+        ];
+        const apart = async () => {
+          const shown = (await window.locator('.leaflet-popup-content-wrapper').boundingBox())!;
+          for (const control of controls) {
+            const box = (await control.boundingBox())!;
+            const clear =
+              shown.x >= box.x + box.width ||
+              shown.x + shown.width <= box.x ||
+              shown.y >= box.y + box.height ||
+              shown.y + shown.height <= box.y;
+            if (!clear) {
+              return false;
+            }
+          }
+          return true;
+        };
+        await expect.soft
+          .poll(apart, { message: "the map's controls and the window apart" })
+          .toBe(true);
+
+        const content = window.locator('.leaflet-popup-content');
+        const font = await content.evaluate((box) => getComputedStyle(box));
+        expect.soft(font.fontFamily).toContain('Titillium');
+        expect.soft(font.fontSize).toBe(size === '100%' ? '16px' : '32px');
+        const directions = window.getByRole('button', { name: 'Indicazioni stradali' });
+        const close = window.getByRole('button', { name: 'Chiudi' });
+        // 44 px, less the rounding of a box that may stand at a fraction of a pixel.
+        for (const control of [directions, close]) {
+          const box = (await control.boundingBox())!;
+          expect.soft(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(43.5);
+        }
+        // A button that looks like one, not a line of small text.
+        expect
+          .soft(await directions.evaluate((button) => getComputedStyle(button).backgroundColor))
+          .not.toMatch(/^rgba\(0, 0, 0, 0\)$|^rgb\(239, 239, 239\)$/);
+
+        // Escape closes the window, and the focus goes back to its pin.
+        await window.getByRole('link').focus();
+        await page.keyboard.press('Escape');
+        await expect(window).toHaveCount(0);
+        await expect(pin).toBeFocused();
+      });
+    }
+  }
+
+  test('the pins follow a text size set after the map is open', async ({ app, page }) => {
+    await openMapWithPins(app);
+    await landed(app);
+    const pin = app.screen().locator(PLACE_PINS).first();
+    expect(await pin.boundingBox()).toMatchObject({ width: 32, height: 44 });
+    // From the tip of the first pin to the tip of the last: the header may grow and the map
+    // move with it, but the places stay as far apart.
+    const between = () =>
+      app
+        .screen()
+        .locator(PLACE_PINS)
+        .evaluateAll((pins) => {
+          const tip = (pin: Element) => {
+            const box = pin.getBoundingClientRect();
+            return [box.left + box.width / 2, box.bottom];
+          };
+          const [a, b] = [tip(pins[0]), tip(pins[pins.length - 1])];
+          return [b[0] - a[0], b[1] - a[1]];
+        });
+    const before = await between();
+
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await expect.poll(async () => (await pin.boundingBox())?.width).toBe(64);
+    expect((await pin.boundingBox())!.height).toBe(88);
+    // Each tip still marks its place.
+    const after = await between();
+    expect(Math.abs(after[0] - before[0])).toBeLessThanOrEqual(1);
+    expect(Math.abs(after[1] - before[1])).toBeLessThanOrEqual(1);
+  });
+
+  test("the filter's rows, its close button and a list's search field are 44 px tall", async ({
+    app,
+    page,
+  }) => {
+    await openMapWithPins(app);
+    await app.screen().getByRole('button', { name: 'Filtra per livello', exact: true }).click();
+    const filter = page.getByRole('dialog', { name: 'Livelli da mostrare' });
+    const rows = filter.locator('label');
+    await expect(rows).toHaveCount(6);
+    for (const box of await rows.evaluateAll((labels) =>
+      labels.map((label) => label.getBoundingClientRect().height),
+    )) {
+      expect(box).toBeGreaterThanOrEqual(43.5);
+    }
+    const close = (await filter.getByRole('button', { name: 'Chiudi' }).boundingBox())!;
+    expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(43.5);
+    // The filter names the neutral pin too.
+    await expect(filter.locator('label').last()).toHaveText(NO_LEVEL);
+    expect(await picturesOfImages(filter.locator('img'))).toContain(NO_LEVEL_PIN);
+
+    await app.open('/news');
+    await app.screen().getByRole('button', { name: 'Cerca', exact: true }).click();
+    const field = app.screen().getByRole('textbox', { name: 'Parole da cercare' });
+    await expect(field).toBeFocused();
+    expect((await field.boundingBox())!.height).toBeGreaterThanOrEqual(43.5);
+  });
+});
+
+/** The addresses of the pictures, as the page gave them. */
+function picturesOfImages(images: Locator): Promise<(string | null)[]> {
+  return images.evaluateAll((elements) => elements.map((image) => image.getAttribute('src')));
+}

@@ -39,6 +39,8 @@ export interface Fault {
   readonly posing?: boolean;
   /** Contents that start with sound, a picture, a wide table and wide preformatted text. */
   readonly media?: boolean;
+  /** Every post's content is a long article (about 100 KB). */
+  readonly fat?: boolean;
 }
 
 const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
@@ -59,6 +61,7 @@ const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
   broad: '_broad',
   posing: '_posing',
   media: '_media',
+  fat: '_fat',
 };
 
 export interface App {

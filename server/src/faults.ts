@@ -44,6 +44,8 @@ export interface Faults {
   posing: boolean;
   /** Contents that start with sound, a picture, a wide table and wide preformatted text. */
   media: boolean;
+  /** Every post's content `FAT_BYTES` long, as a long article with its markup. */
+  fat: boolean;
 }
 
 export const NO_FAULTS: Faults = {
@@ -65,6 +67,7 @@ export const NO_FAULTS: Faults = {
   broad: false,
   posing: false,
   media: false,
+  fat: false,
 };
 
 /** The query parameters read here; WordPress itself never sees them. */
@@ -88,6 +91,7 @@ export const FAULT_PARAMS = [
   '_broad',
   '_posing',
   '_media',
+  '_fat',
 ] as const;
 
 export const MAX_DELAY_MS = 600_000;
@@ -139,6 +143,7 @@ export function requestFaults(run: Faults, query: URLSearchParams): Faults {
     broad: flagParam(query, '_broad') ?? run.broad,
     posing: flagParam(query, '_posing') ?? run.posing,
     media: flagParam(query, '_media') ?? run.media,
+    fat: flagParam(query, '_fat') ?? run.fat,
   };
 }
 
@@ -521,5 +526,20 @@ export function withMedia(record: JsonObject, origin: string): JsonObject {
   const result = structuredClone(record);
   const content = rendered(result, 'content');
   if (content) content['rendered'] = `${mediaHtml(origin)}${content['rendered'] as string}`;
+  return result;
+}
+
+/** How long a fat post's content is: a long article, ten to a page well under any answer cap. */
+export const FAT_BYTES = 100 * 1024;
+
+const FAT_PARAGRAPH = '<p>Un paragrafo di un lungo articolo, con il suo <b>testo</b>.</p>';
+
+/** The post's content at least `FAT_BYTES` long: its own text, then whole paragraphs. */
+export function withFatBody(record: JsonObject): JsonObject {
+  const result = structuredClone(record);
+  const own = rendered(result, 'content')?.['rendered'];
+  const start = typeof own === 'string' ? own : '';
+  const more = Math.max(0, Math.ceil((FAT_BYTES - start.length) / FAT_PARAGRAPH.length));
+  result['content'] = { rendered: start + FAT_PARAGRAPH.repeat(more), protected: false };
   return result;
 }

@@ -13,6 +13,7 @@ import {
   withBroadContent,
   withPosingContent,
   withMedia,
+  withFatBody,
   withoutHref,
   type Faults,
 } from './faults';
@@ -194,6 +195,7 @@ function served(type: ContentType, request: RestRequest): (post: AnyPost) => Jso
     if (faults.broad) record = withBroadContent(record);
     if (faults.posing) record = withPosingContent(record);
     if (faults.media) record = withMedia(record, origin);
+    if (faults.fat) record = withFatBody(record);
     return record;
   };
 }

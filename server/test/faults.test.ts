@@ -10,6 +10,7 @@ import {
   BROAD_LINE,
   DEEP_JSON_LEVELS,
   DEEP_LEVELS,
+  FAT_BYTES,
   INFLATED_BYTES,
   inLists,
   MEDIA_FILES,
@@ -420,6 +421,19 @@ describe('markup that would borrow, freeze or lead nowhere', () => {
       const degrees = Math.trunc(Number(plain.acf.mappa_mappeurbane[key]));
       assert.equal(hex.acf.mappa_mappeurbane[key], `0x${degrees.toString(16)}`);
     }
+  });
+
+  it('_fat makes every post of a page long, its own content first, the rest of it unchanged', async () => {
+    const plain = await demo.api('mappeurbane/?status=publish&page=1');
+    const fat = await demo.api('mappeurbane/?status=publish&page=1&_fat=1');
+    assert.equal(fat.length, plain.length);
+    fat.forEach((post: { content: { rendered: string } }, index: number) => {
+      const { content, ...rest } = post;
+      const { content: own, ...plainRest } = plain[index];
+      assert.ok(content.rendered.length >= FAT_BYTES, `${index}`);
+      assert.ok(content.rendered.startsWith(own.rendered), `${index}`);
+      assert.deepEqual(rest, plainRest);
+    });
   });
 });
 

@@ -214,6 +214,19 @@ function pin(level) {
   return svg(32, 44, `Segnaposto: ${level.title.toLowerCase()}`, body);
 }
 
+/**
+ * The pin of a place whose level is none of the five: white, with a dashed grey outline and a
+ * question mark, so that no colour or shape of a level can be read into it.
+ */
+const NO_LEVEL_PIN = svg(
+  32,
+  44,
+  'Segnaposto: livello non disponibile',
+  `<path d="${PIN_PATH}" fill="#ffffff" stroke="#4d5761" stroke-width="1.8" stroke-linejoin="round" stroke-dasharray="3.2 2.2"/>
+   <path d="M12.6 13.4A3.4 3.4 0 1 1 17.9 16.2C16.6 17 16 17.7 16 19.2" fill="none" stroke="#4d5761" stroke-width="2.2" stroke-linecap="round"/>
+   <circle cx="16" cy="22.9" r="1.4" fill="#4d5761"/>`,
+);
+
 const GEOLOCATION = svg(
   24,
   24,
@@ -564,6 +577,7 @@ for (const level of LEVELS) {
   out(`pin/${level.id}.svg`, pin(level));
 }
 out('icon/mappaurbana/mappa-accessibilita.svg', MAPPA_ACCESSIBILITA);
+out('pin/senza-livello.svg', NO_LEVEL_PIN);
 out('pin/geolocation.svg', GEOLOCATION);
 out('icon/mappaservizi/mappa-servizi.svg', MAPPA_SERVIZI);
 out('img/zizerir/zizerir-mono.svg', zizerirLogo());

@@ -14,6 +14,7 @@ class FakeMap {
   static made: FakeMap[] = [];
   private readonly center: google.maps.LatLngLiteral | undefined;
   private readonly zoom: number | undefined;
+  private readonly maxZoom: number | undefined;
   private readonly type: string;
 
   constructor(
@@ -22,6 +23,7 @@ class FakeMap {
   ) {
     this.center = options.center as google.maps.LatLngLiteral | undefined;
     this.zoom = options.zoom ?? undefined;
+    this.maxZoom = options.maxZoom ?? undefined;
     this.type = options.mapTypeId ?? 'roadmap';
     FakeMap.made.push(this);
   }
@@ -36,6 +38,11 @@ class FakeMap {
 
   getZoom(): number | undefined {
     return this.zoom;
+  }
+
+  /** The closest zoom allowed; the map type's own when not told. */
+  getMaxZoom(): number | undefined {
+    return this.maxZoom;
   }
 
   getMapTypeId(): string {
@@ -57,7 +64,7 @@ class FakeMarker {
   private readonly listeners = new Map<string, () => void>();
   private map: unknown;
 
-  constructor(private readonly options: google.maps.MarkerOptions = {}) {
+  constructor(private options: google.maps.MarkerOptions = {}) {
     this.map = options.map ?? null;
     FakeMarker.made.push(this);
   }
@@ -108,6 +115,14 @@ class FakeMarker {
 
   setMap(map: unknown): void {
     this.map = map;
+  }
+
+  setIcon(icon: google.maps.Icon): void {
+    this.options = { ...this.options, icon };
+  }
+
+  setVisible(visible: boolean): void {
+    this.options = { ...this.options, visible };
   }
 
   tap(): void {
@@ -186,6 +201,7 @@ describe('GoogleMapEngine', () => {
     view = await new GoogleMapEngine().createMap(element, {
       center: { lat: 38.905, lng: 16.587 },
       zoom: 12,
+      maxZoom: 19,
       type: 'road',
     });
   });
@@ -199,6 +215,7 @@ describe('GoogleMapEngine', () => {
     expect(map().getDiv()).toBe(element);
     expect(map().getCenter()).toEqual({ lat: 38.905, lng: 16.587 });
     expect(map().getZoom()).toBe(12);
+    expect(map().getMaxZoom()).toBe(19);
     expect(map().getMapTypeId()).toBe('roadmap');
   });
 
@@ -208,6 +225,7 @@ describe('GoogleMapEngine', () => {
       new GoogleMapEngine().createMap(element, {
         center: { lat: 0, lng: 0 },
         zoom: 12,
+        maxZoom: 19,
         type: 'road',
       }),
     ).rejects.toThrow();
@@ -269,5 +287,50 @@ describe('GoogleMapEngine', () => {
 
     expect(library.getMap()).toBeNull();
     expect(FakeInfoWindow.made[0].shown).toBeUndefined();
+  });
+
+  it('redraws the pictures at a new text size, the tip still on the place', () => {
+    const set = view.addMarkers([marker('Biblioteca', () => link('Biblioteca'))]);
+    const user = view.addMarker(marker('La tua posizione'));
+    const [library, here] = FakeMarker.made;
+
+    set.resize(2);
+    user.resize(1.5);
+
+    expect(library.drawn()).toEqual({
+      url: 'assets/pin/autonomia.svg',
+      left: -20,
+      top: -80,
+      width: 64,
+      height: 88,
+    });
+    expect(here.drawn()).toMatchObject({ left: -15, top: -60, width: 48, height: 66 });
+  });
+
+  it('takes a set of markers and their open windows off the map', () => {
+    const set = view.addMarkers([
+      marker('Biblioteca', () => link('Biblioteca')),
+      marker('Museo', () => link('Museo')),
+    ]);
+    const [library, museum] = FakeMarker.made;
+    library.tap();
+
+    set.remove();
+
+    expect([library.getMap(), museum.getMap()]).toEqual([null, null]);
+    expect(FakeInfoWindow.made[0].shown).toBeUndefined();
+  });
+
+  it('closes a window at Escape from within it', () => {
+    view.addMarkers([marker('Biblioteca', () => link('Biblioteca'))]);
+    const [library] = FakeMarker.made;
+    library.tap();
+    const [window] = FakeInfoWindow.made;
+
+    const content = window.options.content as HTMLElement;
+    content.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(window.shown).toBeDefined();
+    content.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(window.shown).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import {
   MapMarker,
   MapOptions,
   MapView,
+  MarkerImage,
   MarkerOptions,
   MarkerSet,
 } from './map.model';
@@ -22,6 +23,7 @@ export class GoogleMapEngine implements MapEngine {
     const map = new maps.Map(element, {
       center: options.center,
       zoom: options.zoom,
+      maxZoom: options.maxZoom,
       mapTypeId: maps.MapTypeId.ROADMAP,
     });
     return new GoogleMapView(maps, map);
@@ -40,13 +42,15 @@ class GoogleMapView implements MapView {
 
   addMarker(options: MarkerOptions): MapMarker {
     const marker = this.marker(options);
-    return { remove: () => marker.remove() };
+    return { remove: () => marker.remove(), resize: (scale) => marker.resize(scale) };
   }
 
   addMarkers(options: readonly MarkerOptions[]): MarkerSet {
     const markers = options.map((option) => this.marker(option));
     return {
       show: (visible) => markers.forEach((marker, index) => marker.show(visible(index))),
+      resize: (scale) => markers.forEach((marker) => marker.resize(scale)),
+      remove: () => markers.forEach((marker) => marker.remove()),
     };
   }
 
@@ -69,18 +73,24 @@ class GoogleMapView implements MapView {
       title: label,
       // Only a marker with a window is tapped, and reached by the keyboard.
       clickable: info !== undefined,
-      icon: {
-        url: image.url,
-        scaledSize: new maps.Size(image.width, image.height),
-        anchor: new maps.Point(image.anchorX, image.anchorY),
-      },
+      icon: icon(maps, image, 1),
       animation: maps.Animation.DROP,
     });
     let infoWindow: google.maps.InfoWindow | undefined;
     if (info) {
       // The window is made on the first tap; every tap opens it and leaves other windows open.
       marker.addListener('click', () => {
-        infoWindow ??= new maps.InfoWindow({ content: asElement(info()), ariaLabel: label });
+        if (!infoWindow) {
+          const content = asElement(info());
+          const made = new maps.InfoWindow({ content, ariaLabel: label });
+          // Escape closes the window the focus is in, as the Leaflet map's do.
+          content.addEventListener('keydown', (event) => {
+            if ((event as KeyboardEvent).key === 'Escape') {
+              made.close();
+            }
+          });
+          infoWindow = made;
+        }
         infoWindow.open({ anchor: marker, map });
       });
     }
@@ -95,12 +105,22 @@ class GoogleMapView implements MapView {
         infoWindow?.close();
         marker.setMap(null);
       },
+      resize: (scale: number) => marker.setIcon(icon(maps, image, scale)),
     };
   }
 
   destroy(): void {
     // The map lives in its element alone and goes with it.
   }
+}
+
+/** A marker's picture at `scale` times its size, its anchor on the marked point. */
+function icon(maps: typeof google.maps, image: MarkerImage, scale: number): google.maps.Icon {
+  return {
+    url: image.url,
+    scaledSize: new maps.Size(image.width * scale, image.height * scale),
+    anchor: new maps.Point(image.anchorX * scale, image.anchorY * scale),
+  };
 }
 
 /** Content as one element, as a Google window takes it: the nodes of a fragment in a box. */

@@ -18,6 +18,9 @@ type LeafletModule = typeof Leaflet;
 /** Several windows stay open at once, each until the user closes it. */
 const POPUP_OPTIONS: Leaflet.PopupOptions = { autoClose: false, closeOnClick: false };
 
+/** Room, in pixels, that an opening window keeps from the map's edges and controls. */
+const AUTO_PAN_MARGIN = 8;
+
 /** Room, in pixels, between the pins and the edges of a view fitted to them. */
 const FIT_PADDING: Leaflet.PointTuple = [48, 48];
 
@@ -55,6 +58,7 @@ export class LeafletMapEngine implements MapEngine {
     const map = L.map(element, {
       center: toLatLng(options.center),
       zoom: options.zoom,
+      maxZoom: options.maxZoom,
       zoomControl: false,
       zoomAnimation: animate,
       fadeAnimation: animate,
@@ -70,11 +74,11 @@ export class LeafletMapEngine implements MapEngine {
     const { tileUrl, tileKey = '', attribution } = this.tiles;
     const tileOptions: Leaflet.TileLayerOptions & { readonly key: string } = {
       attribution,
-      maxZoom: 19,
+      maxZoom: options.maxZoom,
       key: tileKey,
     };
     L.tileLayer(tileUrl, tileOptions).addTo(map);
-    return new LeafletMapView(L, map, element, animate);
+    return new LeafletMapView(L, map, element, animate, options.overlays ?? (() => []));
   }
 }
 
@@ -89,6 +93,7 @@ class LeafletMapView implements MapView {
     element: HTMLElement,
     /** Whether moves of the view glide (they jump when the device asks for less motion). */
     private readonly animate: boolean,
+    private readonly overlays: () => readonly Element[],
   ) {
     this.resize.observe(element);
     map.on('popupopen', ({ popup }) => labelPopup(popup));
@@ -124,7 +129,9 @@ class LeafletMapView implements MapView {
   }
 
   private pinLayer(markers: readonly MarkerOptions[]): PinLayer {
-    const layer = new PinLayer(this.L, this.map, markers, () => this.layers.delete(layer));
+    const layer = new PinLayer(this.L, this.map, markers, this.overlays, () =>
+      this.layers.delete(layer),
+    );
     this.layers.add(layer);
     return layer;
   }
@@ -174,11 +181,15 @@ class PinLayer implements MapMarker, MarkerSet {
   /** Groups still on a layer of their own, and those of them that have fallen into place. */
   private falling = 0;
   private fallen: Element[] = [];
+  /** The size of the pictures drawn over the size given, as the text size sets it. */
+  private scale = 1;
+  private readonly modelImages = new Map<HTMLElement, MarkerImage>();
 
   constructor(
     private readonly L: LeafletModule,
     private readonly map: Leaflet.Map,
     private readonly markers: readonly MarkerOptions[],
+    private readonly overlays: () => readonly Element[],
     private readonly removed: () => void,
   ) {
     const pane = map.getPane('markerPane')!;
@@ -200,6 +211,7 @@ class PinLayer implements MapMarker, MarkerSet {
       const key = `${info !== undefined} ${image.url}`;
       const model = models.get(key) ?? this.model(image, info !== undefined);
       models.set(key, model);
+      this.modelImages.set(model, image);
       return model;
     });
     // The first group comes at once. The others wait for the pictures to be decoded, so that
@@ -227,6 +239,35 @@ class PinLayer implements MapMarker, MarkerSet {
       }
       if (hidden) {
         popups.get(index)?.close();
+      }
+    }
+  }
+
+  resize(scale: number): void {
+    if (scale === this.scale) {
+      return;
+    }
+    this.scale = scale;
+    for (const [model, image] of this.modelImages) {
+      setSize(model, image, scale);
+    }
+    const { pins, markers, world, origin, popups } = this;
+    const zoomScale = this.map.getZoomScale(this.zoom, 0);
+    for (let index = 0; index < pins.length; index++) {
+      const { image } = markers[index];
+      setSize(pins[index], image, scale);
+      setPlace(
+        pins[index],
+        image.anchorX * scale,
+        image.anchorY * scale,
+        world[2 * index] * zoomScale - origin.x,
+        world[2 * index + 1] * zoomScale - origin.y,
+      );
+    }
+    for (const [index, popup] of popups) {
+      popup.options.offset = this.popupOffset(markers[index].image);
+      if (popup.isOpen()) {
+        popup.update();
       }
     }
   }
@@ -270,7 +311,13 @@ class PinLayer implements MapMarker, MarkerSet {
       pin.setAttribute('aria-label', label);
       pin.title = label;
       pin.hidden = !this.visible(index);
-      setPlace(pin, image, spot.x * scale - origin.x, spot.y * scale - origin.y);
+      setPlace(
+        pin,
+        image.anchorX * this.scale,
+        image.anchorY * this.scale,
+        spot.x * scale - origin.x,
+        spot.y * scale - origin.y,
+      );
       pins.push(pin);
       group.append(pin);
     }
@@ -341,7 +388,7 @@ class PinLayer implements MapMarker, MarkerSet {
 
   /** Places every pin made so far for the map's zoom and pixel origin. */
   private place(): void {
-    const { map, world, pins, markers } = this;
+    const { map, world, pins, markers, scale: size } = this;
     this.element.style.transform = '';
     const zoom = map.getZoom();
     const origin = map.getPixelOrigin();
@@ -352,9 +399,11 @@ class PinLayer implements MapMarker, MarkerSet {
     this.origin = origin;
     const scale = map.getZoomScale(zoom, 0);
     for (let index = 0; index < pins.length; index++) {
+      const { anchorX, anchorY } = markers[index].image;
       setPlace(
         pins[index],
-        markers[index].image,
+        anchorX * size,
+        anchorY * size,
         world[2 * index] * scale - origin.x,
         world[2 * index + 1] * scale - origin.y,
       );
@@ -369,8 +418,7 @@ class PinLayer implements MapMarker, MarkerSet {
     const model = this.element.ownerDocument.createElement('div');
     model.className = 'leaflet-marker-icon map-pin';
     model.style.backgroundImage = cssUrl(image.url);
-    model.style.width = `${image.width}px`;
-    model.style.height = `${image.height}px`;
+    setSize(model, image, this.scale);
     if (interactive) {
       model.classList.add('leaflet-interactive');
       model.tabIndex = 0;
@@ -412,9 +460,13 @@ class PinLayer implements MapMarker, MarkerSet {
     const index = this.indexOf(event.target);
     if (index >= 0) {
       const { position, image } = this.markers[index];
+      const { scale } = this;
       this.map.panInside(toLatLng(position), {
-        paddingTopLeft: [image.anchorX, image.anchorY],
-        paddingBottomRight: [image.width - image.anchorX, image.height - image.anchorY],
+        paddingTopLeft: [image.anchorX * scale, image.anchorY * scale],
+        paddingBottomRight: [
+          (image.width - image.anchorX) * scale,
+          (image.height - image.anchorY) * scale,
+        ],
       });
     }
   };
@@ -430,19 +482,51 @@ class PinLayer implements MapMarker, MarkerSet {
     }
     let popup = this.popups.get(index);
     if (!popup) {
-      // The window points at the top of the pin, as Leaflet's own markers place theirs.
-      popup = this.L.popup({ ...POPUP_OPTIONS, offset: [0, 7 - marker.image.anchorY] })
+      const made = this.L.popup({ ...POPUP_OPTIONS, offset: this.popupOffset(marker.image) })
         .setLatLng(toLatLng(marker.position))
         // Leaflet appends the node it is given to the window's content box, so the nodes of a
         // fragment become the content's own; its typings name only elements.
         .setContent(marker.info() as HTMLElement);
-      this.popups.set(index, popup);
+      // Escape closes the window the focus is in, and the focus goes back to its pin.
+      made.once('add', () =>
+        made.getElement()?.addEventListener('keydown', (event) => {
+          if (event.key === 'Escape') {
+            event.stopPropagation();
+            made.close();
+            this.pins[index]?.focus({ preventScroll: true });
+          }
+        }),
+      );
+      this.popups.set(index, made);
+      popup = made;
     }
     if (popup.isOpen()) {
       popup.bringToFront();
     } else {
+      // The window opens clear of the controls over the map's top, whatever their size.
+      popup.options.autoPanPaddingTopLeft = [AUTO_PAN_MARGIN, this.controlsBottom()];
       popup.openOn(this.map);
     }
+  }
+
+  /** The window points at the top of the pin, as Leaflet's own markers place theirs. */
+  private popupOffset(image: MarkerImage): Leaflet.PointTuple {
+    return [0, 7 - image.anchorY * this.scale];
+  }
+
+  /**
+   * How far down the map's top controls and the screen's overlays reach, in pixels from its top,
+   * and a margin more.
+   */
+  private controlsBottom(): number {
+    const container = this.map.getContainer();
+    const top = container.getBoundingClientRect().top;
+    let bottom = 0;
+    const controls = container.querySelectorAll('.leaflet-top .leaflet-control');
+    for (const control of [...controls, ...this.overlays()]) {
+      bottom = Math.max(bottom, control.getBoundingClientRect().bottom - top);
+    }
+    return bottom + AUTO_PAN_MARGIN;
   }
 }
 
@@ -467,9 +551,15 @@ function toLatLng({ lat, lng }: LatLng): Leaflet.LatLngTuple {
  * Puts the point of a pin's picture on (`x`, `y`) of its layer, in whole pixels as Leaflet
  * places its markers. The pin stands at the layer's origin and is moved by its margins.
  */
-function setPlace(pin: HTMLElement, { anchorX, anchorY }: MarkerImage, x: number, y: number): void {
+function setPlace(pin: HTMLElement, anchorX: number, anchorY: number, x: number, y: number): void {
   pin.style.marginLeft = `${Math.round(x) - anchorX}px`;
   pin.style.marginTop = `${Math.round(y) - anchorY}px`;
+}
+
+/** Sizes a pin's box to its picture at `scale` times the size given. */
+function setSize(pin: HTMLElement, { width, height }: MarkerImage, scale: number): void {
+  pin.style.width = `${width * scale}px`;
+  pin.style.height = `${height * scale}px`;
 }
 
 /** Names the close button in Italian and brings the focus to the window's content. */

@@ -12,6 +12,13 @@ export interface LatLng {
 export interface MapOptions {
   readonly center: LatLng;
   readonly zoom: number;
+  /** The closest the user may zoom in. */
+  readonly maxZoom: number;
+  /**
+   * Elements of the screen that stand over the map's top, besides the map's own controls: a
+   * window that opens keeps clear of them all.
+   */
+  readonly overlays?: () => readonly Element[];
   /** The only kind of map the app shows. */
   readonly type: 'road';
 }
@@ -37,14 +44,22 @@ export interface MarkerOptions {
   readonly info?: () => Node;
 }
 
+/** Markers whose pictures follow the text size. */
+export interface Resizable {
+  /** Draws each picture at `scale` times the size it was given, its point still on its spot. */
+  resize(scale: number): void;
+}
+
 /** A marker on the map; every marker falls into place when it is added. */
-export interface MapMarker {
+export interface MapMarker extends Resizable {
   /** Takes the marker, and its window if open, off the map. */
   remove(): void;
 }
 
 /** Markers added in one go. */
-export interface MarkerSet {
+export interface MarkerSet extends Resizable {
+  /** Takes every marker, and the windows open, off the map. */
+  remove(): void;
   /**
    * Shows the markers, by their index in the order they were added, for which `visible` holds,
    * and hides the others, with the windows of those hidden; the view does not move.

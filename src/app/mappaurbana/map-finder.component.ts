@@ -3,12 +3,14 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   model,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -37,6 +39,7 @@ import {
   placesCount,
 } from './finder';
 import { NeedsChoiceComponent } from './needs-choice.component';
+import { NO_LEVEL_PIN } from './places';
 
 /** A place as the finder lists it: its name and address as plain text. */
 export interface FinderPlace extends Faceted {
@@ -66,6 +69,8 @@ export class MapFinderComponent {
   readonly places = input.required<readonly FinderPlace[]>();
   /** The user's located position, if any. */
   readonly here = input<LatLng>();
+  /** What the list says while the places are still coming; empty once they all came. */
+  readonly loading = input('');
   /** The filter's choices that are on. */
   readonly shown = model.required<ReadonlySet<string>>();
   /** The facts and categories chosen. */
@@ -93,9 +98,13 @@ export class MapFinderComponent {
   ];
   protected readonly choices = FILTER_CHOICES.map((choice) => ({
     ...choice,
-    pin: choice.key ? levelPin(choice.key) : undefined,
+    pin: choice.key ? levelPin(choice.key) : NO_LEVEL_PIN,
   }));
-  protected readonly legend = LEGEND.map(({ key, title }) => ({ key, title, pin: levelPin(key) }));
+  /** The five levels' pins, then the pin of places outside them. */
+  protected readonly legend = [
+    ...LEGEND.map(({ key, title }) => ({ key, title, pin: levelPin(key) })),
+    { key: '', title: NO_LEVEL_TITLE, pin: NO_LEVEL_PIN },
+  ];
 
   /** The categories of the places, each a checkbox of the filter. */
   protected readonly categories = computed(() => categoriesOf(this.places()));
@@ -136,7 +145,17 @@ export class MapFinderComponent {
 
   constructor() {
     addIcons({ bodyOutline, funnelOutline, informationCircleOutline, listOutline, scanOutline });
+    // Places that come while the list is open are drawn as when it opens.
+    effect(() => {
+      this.rows();
+      untracked(() => this.drawMore());
+    });
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
+  }
+
+  /** The column of controls over the map. */
+  controlsElement(): Element {
+    return this.host.nativeElement.querySelector('.controls') ?? this.host.nativeElement;
   }
 
   /** Brings the focus to the first of the controls. */

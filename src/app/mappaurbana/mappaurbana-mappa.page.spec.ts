@@ -1,15 +1,21 @@
 import type { MockInstance } from 'vitest';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Observable, Subject, map, of, timer } from 'rxjs';
+import { Observable, Subject, map, of, throwError, timer } from 'rxjs';
 
 import { MAP_ENGINE } from '../map/map-engine';
 import { LatLng, MapEngine, MapView, MarkerOptions, MarkerSet } from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { WordpressService } from '../services/wordpress.service';
-import { MappaurbanaMappaPage, MAX_PAGES } from './mappaurbana-mappa.page';
+import {
+  LOAD_FAILED,
+  loadingText,
+  MappaurbanaMappaPage,
+  MAX_PAGES,
+} from './mappaurbana-mappa.page';
 
 /** What the screen did, in order: requests, the map's creation and the pins placed. */
 let events: string[];
@@ -17,12 +23,20 @@ let events: string[];
 interface FakeMarker {
   readonly options: MarkerOptions;
   removed: boolean;
+  scale: number;
   remove(): void;
+  resize(scale: number): void;
+}
+
+interface FakeSet extends MarkerSet {
+  removed: boolean;
+  scale: number;
 }
 
 class FakeMap implements MapView {
   readonly centres: LatLng[] = [];
   readonly batches: MarkerOptions[][] = [];
+  readonly sets: FakeSet[] = [];
   readonly single: FakeMarker[] = [];
   readonly fits: LatLng[][] = [];
   /** Which markers of the last batch the screen shows; unset until it chooses. */
@@ -37,7 +51,9 @@ class FakeMap implements MapView {
     const marker: FakeMarker = {
       options,
       removed: false,
+      scale: 1,
       remove: () => (marker.removed = true),
+      resize: (scale) => (marker.scale = scale),
     };
     this.single.push(marker);
     return marker;
@@ -46,7 +62,15 @@ class FakeMap implements MapView {
   addMarkers(options: readonly MarkerOptions[]): MarkerSet {
     events.push(`pins ${options.length}`);
     this.batches.push([...options]);
-    return { show: (visible) => (this.visible = options.map((_, index) => visible(index))) };
+    const set: FakeSet = {
+      removed: false,
+      scale: 1,
+      show: (visible) => (this.visible = options.map((_, index) => visible(index))),
+      remove: () => (set.removed = true),
+      resize: (scale) => (set.scale = scale),
+    };
+    this.sets.push(set);
+    return set;
   }
 
   fitTo(positions: readonly LatLng[]): void {
@@ -55,6 +79,24 @@ class FakeMap implements MapView {
 
   destroy(): void {
     this.destroyed = true;
+  }
+}
+
+/** Observers of boxes, which a test tells when the boxes they watch change size. */
+class FakeResizeObserver {
+  static observers: FakeResizeObserver[] = [];
+
+  constructor(private readonly changed: () => void) {
+    FakeResizeObserver.observers.push(this);
+  }
+
+  readonly observe = vi.fn();
+  readonly disconnect = vi.fn();
+
+  static resized(): void {
+    for (const observer of FakeResizeObserver.observers) {
+      observer.changed();
+    }
   }
 }
 
@@ -70,7 +112,19 @@ class FakeEngine implements MapEngine {
   }
 }
 
-type Answer = readonly unknown[] | 'fail' | Observable<unknown>;
+/**
+ * A page's answer: its posts, the server's answer for a page past the last (`end`), another
+ * failure (`fail`), or what an observable gives.
+ */
+type Answer = readonly unknown[] | 'end' | 'fail' | Observable<unknown>;
+
+/** WordPress' answer for a page past the last, as the HTTP client reports it. */
+const pastTheLast = () =>
+  new HttpErrorResponse({
+    status: 400,
+    statusText: 'Bad Request',
+    error: { code: 'rest_post_invalid_page_number', data: { status: 400 } },
+  });
 
 function place(id: number, location: unknown, level: unknown = 'autonomia', title = `Luogo ${id}`) {
   return {
@@ -94,6 +148,12 @@ describe('MappaurbanaMappaPage', () => {
   const lines = (): string[] => log.mock.calls.map((call) => call.map(String).join(' '));
   const requests = () => events.filter((event) => event.startsWith('request'));
   const pins = () => engine.map.batches.flat();
+  /** What the map says over itself: the places coming, or that they could not be loaded. */
+  const said = (): string =>
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('[role="status"]')
+      ?.textContent?.replace(/\s+/g, ' ')
+      .trim() ?? '';
 
   /** The content service answers a page a millisecond later, or as the observable given for it. */
   const wordpress = {
@@ -105,8 +165,11 @@ describe('MappaurbanaMappaPage', () => {
       }
       return timer(1).pipe(
         map(() => {
+          if (answer === 'end') {
+            throw pastTheLast();
+          }
           if (answer === 'fail') {
-            throw new Error('400 Bad Request');
+            throw new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
           }
           return answer;
         }),
@@ -138,6 +201,8 @@ describe('MappaurbanaMappaPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    FakeResizeObserver.observers = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     events = [];
     engine = new FakeEngine();
     answers = () => [];
@@ -152,22 +217,60 @@ describe('MappaurbanaMappaPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   describe('page loop', () => {
     const pages =
       (...list: Answer[]) =>
       (page: number) =>
-        list[page - 1] ?? 'fail';
+        list[page - 1] ?? 'end';
+    const failed = `${LOAD_FAILED}Riprova`;
 
-    it.each<{ name: string; server: (page: number) => Answer; requested: number; placed: number }>([
+    it.each<{
+      name: string;
+      server: (page: number) => Answer;
+      requested: number;
+      placed: number;
+      says?: string;
+    }>([
       {
-        name: 'two pages, then the page past the last fails',
+        name: 'two pages, then the page past the last',
         server: pages([at(1), at(2), at(3)], [at(4)]),
         requested: 3,
         placed: 4,
       },
-      { name: 'the first request fails', server: pages('fail'), requested: 1, placed: 0 },
+      {
+        name: 'the first request fails',
+        server: pages('fail'),
+        requested: 1,
+        placed: 0,
+        says: failed,
+      },
+      {
+        name: "the first page is answered as past the last (the server's error for it)",
+        server: pages('end'),
+        requested: 1,
+        placed: 0,
+        says: failed,
+      },
+      {
+        name: 'a later page fails otherwise',
+        server: pages([at(1)], 'fail'),
+        requested: 2,
+        placed: 1,
+        says: failed,
+      },
+      {
+        name: 'a later page fails with another error of status 400',
+        server: pages(
+          [at(1)],
+          throwError(() => new HttpErrorResponse({ status: 400 })),
+        ),
+        requested: 2,
+        placed: 1,
+        says: failed,
+      },
       // WordPress answers a page past the last of a type with posts with an error, but every
       // page of a type without posts with an empty list.
       { name: 'the first page is empty', server: pages([], [at(1)]), requested: 1, placed: 0 },
@@ -182,6 +285,7 @@ describe('MappaurbanaMappaPage', () => {
         server: pages([at(1)], of({ code: 'rest_no_route' })),
         requested: 2,
         placed: 1,
+        says: failed,
       },
       {
         name: 'a server that never fails nor empties',
@@ -191,9 +295,10 @@ describe('MappaurbanaMappaPage', () => {
       },
     ])(
       '$name: $requested requests, then $placed pins at once',
-      async ({ server, requested, placed }) => {
+      async ({ server, requested, placed, says }) => {
         answers = server;
         await open();
+        fixture.detectChanges();
 
         expect(requests()).toEqual(Array.from({ length: requested }, (_, i) => `request ${i + 1}`));
         expect(events.slice(0, 2)).toEqual(['request 1', 'map']);
@@ -203,15 +308,72 @@ describe('MappaurbanaMappaPage', () => {
           ...Array.from({ length: requested }, (_, i) => `MAPPAURBANA MAPPA - loadPosts ${i + 1}`),
           'MAPPAURBANA MAPPA - addMarkers',
         ]);
+        expect(said()).toBe(says ?? '');
       },
     );
 
+    it('says how many places came while the loop runs, and nothing once the pins are placed', async () => {
+      const second = new Subject<unknown>();
+      answers = pages([at(1), at(2), at(3)], second);
+      await open();
+      fixture.detectChanges();
+      expect(said()).toBe(loadingText(3));
+      expect(said()).toBe('Caricamento dei luoghi… (3)');
+      expect(fixture.nativeElement.querySelector('ion-spinner, ion-progress-bar')).toBeNull();
+
+      second.error(pastTheLast());
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
+      expect(said()).toBe('');
+      expect(pins()).toHaveLength(3);
+    });
+
+    it('runs the loop again from the first page at "Riprova", in place of the pins it had', async () => {
+      answers = pages([at(1)], 'fail');
+      await open();
+      fixture.detectChanges();
+      expect(said()).toBe(failed);
+
+      answers = pages([at(1)], [at(2)]);
+      const retry = [...fixture.nativeElement.querySelectorAll('ion-button')].find(
+        (button: HTMLElement) => button.textContent?.trim() === 'Riprova',
+      ) as HTMLElement;
+      retry.click();
+      fixture.detectChanges();
+      expect(said()).toBe(loadingText(0));
+      await vi.runAllTimersAsync();
+      fixture.detectChanges();
+
+      expect(requests()).toEqual(['request 1', 'request 2', 'request 1', 'request 2', 'request 3']);
+      expect(engine.map.sets.map(({ removed }) => removed)).toEqual([true, false]);
+      expect(engine.map.batches.map((batch) => batch.length)).toEqual([1, 2]);
+      expect(said()).toBe('');
+    });
+
+    it('draws the pins at the text size, and again when it changes', async () => {
+      const root = document.documentElement;
+      root.style.fontSize = '24px';
+      try {
+        answers = pages([at(1)]);
+        await open();
+        expect(engine.map.sets[0].scale).toBe(1.5);
+        expect(pins()[0].image).toMatchObject({ width: 32, height: 44, anchorX: 16, anchorY: 44 });
+
+        root.style.fontSize = '32px';
+        FakeResizeObserver.resized();
+        expect(engine.map.sets[0].scale).toBe(2);
+      } finally {
+        root.style.fontSize = '';
+      }
+    });
     it('opens the map on the centre at zoom 12 with the road map', async () => {
       const create = vi.spyOn(engine, 'createMap');
       await open();
       expect(create).toHaveBeenCalledWith(engine.element, {
         center: { lat: 38.905, lng: 16.587 },
         zoom: 12,
+        maxZoom: 19,
+        overlays: expect.any(Function),
         type: 'road',
       });
       expect(engine.element?.getAttribute('aria-label')).toBe('Mappa dei luoghi rilevati');
@@ -260,8 +422,8 @@ describe('MappaurbanaMappaPage', () => {
       expect(pins().map(({ position, image, label }) => [position, image.url, label])).toEqual([
         [{ lat: 38.9, lng: 16.5 }, 'assets/pin/autonomia.svg', 'Luogo 1, Accesso in autonomia'],
         [{ lat: 38.95, lng: 16.61 }, 'assets/pin/non-accessibile.svg', 'Luogo 2, Non accessibile'],
-        [shared, 'assets/pin/chiuso.svg', 'Luogo 12'],
-        [shared, 'assets/pin/.svg', 'Luogo rilevato'],
+        [shared, 'assets/pin/senza-livello.svg', 'Luogo 12, Livello non disponibile'],
+        [shared, 'assets/pin/senza-livello.svg', 'Livello non disponibile'],
       ]);
       expect(pins()[0].image).toMatchObject({ width: 32, height: 44, anchorX: 16, anchorY: 44 });
     });
@@ -274,13 +436,13 @@ describe('MappaurbanaMappaPage', () => {
 
     async function windowOf(title: string): Promise<HTMLAnchorElement> {
       answers = (page) =>
-        page === 1 ? [place(7, { lat: 38.9, lng: 16.5 }, 'autonomia', title)] : 'fail';
+        page === 1 ? [place(7, { lat: 38.9, lng: 16.5 }, 'autonomia', title)] : 'end';
       await open();
       const info = pins()[0].info;
       if (!info) {
         throw new Error('the pin has no window');
       }
-      const link = (info() as DocumentFragment).firstElementChild;
+      const link = (info() as HTMLElement).querySelector('a');
       if (!(link instanceof HTMLAnchorElement)) {
         throw new Error('the window does not open with a link');
       }

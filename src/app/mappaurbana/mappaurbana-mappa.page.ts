@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   DOCUMENT,
   ElementRef,
@@ -41,12 +43,18 @@ import { ALL_LEVELS, FactChoice, isFound, NO_FACTS } from './finder';
 import { FinderPlace, MapFinderComponent } from './map-finder.component';
 import {
   isPinned,
+  NO_LEVEL_PIN,
+  pagePlaces,
+  Place,
   PinnedPlace,
   placeLabel,
   placeNames,
+  placePinUrl,
   placesOf,
   placeWindow,
   Sanitize,
+  sharedSpots,
+  spotWindow,
 } from './places';
 
 /**
@@ -57,23 +65,54 @@ import {
 export const MAX_PAGES = 500;
 
 const START_ZOOM = 12;
+/** The closest zoom: places whose pins still overlap there share one spot. */
+const MAX_ZOOM = 19;
 const TOAST_MS = 2000;
+
+/** What the map and its list of places say while the places come, with how many came. */
+export function loadingText(received: number): string {
+  return `Caricamento dei luoghi… (${received})`;
+}
+
+/** What the map says when the places could not all be loaded. */
+export const LOAD_FAILED = 'Impossibile caricare i luoghi';
+
+/**
+ * Whether a failed request is the server's answer to a page past the last one, the page loop's
+ * normal end: WordPress answers it with status 400 and its own error code.
+ */
+function isPastTheLast(error: unknown, page: number): boolean {
+  if (page === 1 || !(error instanceof HttpErrorResponse) || error.status !== 400) {
+    return false;
+  }
+  const body: unknown = error.error;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    (body as { code?: unknown }).code === 'rest_post_invalid_page_number'
+  );
+}
 
 const USER_PIN_URL = 'assets/pin/geolocation.svg';
 
 /**
- * The pins at the default text size, in pixels; they grow with the text by `scale`, the text's
- * size over the default.
+ * The pins at the default text size, in pixels; the map draws them larger as the text grows (by
+ * the text's size over the default).
  */
-function userPin(scale: number): MarkerImage {
-  const size = Math.round(24 * scale);
-  return { url: USER_PIN_URL, width: size, height: size, anchorX: size / 2, anchorY: size / 2 };
-}
+const USER_PIN: MarkerImage = {
+  url: USER_PIN_URL,
+  width: 24,
+  height: 24,
+  anchorX: 12,
+  anchorY: 12,
+};
 
-/** A level pin points at its place with the tip at the middle of its lower edge. */
-function placePin(level: string, scale: number): MarkerImage {
-  const [width, height] = [Math.round(32 * scale), Math.round(44 * scale)];
-  return { url: levelPin(level), width, height, anchorX: width / 2, anchorY: height };
+/** A place's pin points at its place with the tip at the middle of its lower edge. */
+const PIN_SIZE = { width: 32, height: 44 } as const;
+
+function placePin(level: string): MarkerImage {
+  const { width, height } = PIN_SIZE;
+  return { url: placePinUrl(level), width, height, anchorX: width / 2, anchorY: height };
 }
 
 /** Every surveyed place as a pin on a road map; a pin's window links to the place's details. */
@@ -98,6 +137,8 @@ export class MappaurbanaMappaPage {
   private readonly document = inject(DOCUMENT);
   private readonly sanitize: Sanitize = (html) => safeHtml(html, 'title');
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  /** A box 1rem wide, which follows the text size. */
+  private readonly remProbe = viewChild.required<ElementRef<HTMLElement>>('remProbe');
   private readonly finder = viewChild.required(MapFinderComponent);
 
   private readonly lat_Ente = inject(DEPLOYMENT).map.lat_Ente;
@@ -105,8 +146,22 @@ export class MappaurbanaMappaPage {
   private readonly posttype: ContentType = 'mappeurbane';
   /** Number of the next page to request. */
   private page: number;
-  /** The pages received, in request order, each with its posts as the server sent them. */
-  private readonly items: unknown[][] = [];
+  /**
+   * The pages received, in request order, each with the places of its posts: of a post only what
+   * the map reads is kept, so that the memory the loop takes stays small whatever posts hold.
+   */
+  private items: Place[][] = [];
+  /** How many places came so far in this page loop. */
+  private readonly received = signal(0);
+  /** Whether the page loop runs, ended with every place, or ended with places missing. */
+  protected readonly loop = signal<'running' | 'done' | 'failed'>('running');
+  /** What the map and its list say while the places come; empty once the loop ended. */
+  protected readonly status = computed(() =>
+    this.loop() === 'running' ? loadingText(this.received()) : '',
+  );
+  protected readonly failureText = LOAD_FAILED;
+  /** Counts the page loops, so that the pins of an earlier one never come after a retry. */
+  private loops = 0;
   private map: MapView | undefined;
   private readonly pinPictures: HTMLImageElement[] = [];
   /** The places received, for the finder's list; none until the page loop ends. */
@@ -134,15 +189,41 @@ export class MappaurbanaMappaPage {
   constructor() {
     addIcons({ locateOutline });
     this.mapReady = new Promise((resolve) => (this.resolveMap = resolve));
+    const textSize = new ResizeObserver(() => this.followTextSize());
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
+      textSize.disconnect();
       this.map?.destroy();
     });
 
     this.page = 1;
     this.loadPosts();
     // The map's element exists once the view is drawn, just after the first request went out.
-    afterNextRender(() => this.loadMap());
+    afterNextRender(() => {
+      this.loadMap();
+      textSize.observe(this.remProbe().nativeElement);
+    });
+  }
+
+  /** Runs the page loop again from the first page, after a loop that ended with a failure. */
+  protected retry(): void {
+    this.loops += 1;
+    this.markers?.remove();
+    this.markers = undefined;
+    this.pinned = [];
+    this.items = [];
+    this.places.set([]);
+    this.received.set(0);
+    this.loop.set('running');
+    this.page = 1;
+    this.loadPosts();
+  }
+
+  /** Draws the pins at the text size, which may have changed since they were placed. */
+  private followTextSize(): void {
+    const scale = this.textScale();
+    this.markers?.resize(scale);
+    this.markerUser?.resize(scale);
   }
 
   /** Shows the toast, takes the previous user marker away, then centres on and marks the device. */
@@ -169,11 +250,8 @@ export class MappaurbanaMappaPage {
     const here = { lat: this.latitude, lng: this.longitude };
     this.here.set(here);
     map.setCenter(here);
-    this.markerUser = map.addMarker({
-      position: here,
-      image: userPin(this.textScale()),
-      label: 'La tua posizione',
-    });
+    this.markerUser = map.addMarker({ position: here, image: USER_PIN, label: 'La tua posizione' });
+    this.markerUser.resize(this.textScale());
   }
 
   protected async presentToast(): Promise<void> {
@@ -214,6 +292,9 @@ export class MappaurbanaMappaPage {
     const options = {
       center: { lat: this.lat_Ente, lng: this.lng_Ente },
       zoom: START_ZOOM,
+      maxZoom: MAX_ZOOM,
+      // The finder's controls stand over the map's top right.
+      overlays: () => [this.finder().controlsElement()],
       type: 'road',
     } as const;
     this.engine.createMap(element, options).then(
@@ -234,14 +315,18 @@ export class MappaurbanaMappaPage {
    * screen is open: the pins then show them from the first frame they are in.
    */
   private fetchPinPictures(): void {
-    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), USER_PIN_URL]) {
+    for (const url of [...LEGEND.map(({ key }) => levelPin(key)), NO_LEVEL_PIN, USER_PIN_URL]) {
       const picture = this.document.createElement('img');
       picture.src = url;
       this.pinPictures.push(picture);
     }
   }
 
-  /** Asks for page `page`; every page that comes leads to the next until the places end. */
+  /**
+   * Asks for page `page`; every page that comes leads to the next until the places end: at the
+   * server's answer for a page past the last, an empty page or `MAX_PAGES`. Any other failure
+   * ends the loop too, and the map says that places are missing.
+   */
   private loadPosts(): void {
     console.log(`MAPPAURBANA MAPPA - loadPosts ${this.page}`);
     this.wordpress.getItems(this.posttype, this.page).subscribe({
@@ -249,18 +334,28 @@ export class MappaurbanaMappaPage {
         const posts = postsOf(body);
         if (!posts) {
           // An answer that is no list of posts ends the loop as a failed request does.
-          this.addMarkers();
+          this.endLoop('failed');
           return;
         }
-        this.items.push(posts);
+        const places = pagePlaces(posts);
+        this.items.push(places);
+        this.received.update((count) => count + places.length);
         if (posts.length === 0 || this.page >= MAX_PAGES) {
-          this.addMarkers();
+          this.endLoop('done');
         } else {
           this.next();
         }
       },
-      error: () => this.addMarkers(),
+      error: (err: unknown) => this.endLoop(isPastTheLast(err, this.page) ? 'done' : 'failed'),
     });
+  }
+
+  private endLoop(end: 'done' | 'failed'): void {
+    if (this.closed) {
+      return;
+    }
+    this.loop.set(end);
+    this.addMarkers();
   }
 
   private next(): void {
@@ -300,31 +395,47 @@ export class MappaurbanaMappaPage {
       })),
     );
     const pinned: PinnedPlace[] = [];
-    const pins = new Map<string, MarkerImage>();
-    const scale = this.textScale();
-    const markers: MarkerOptions[] = [];
+    const pinnedNames: string[] = [];
     places.forEach((place, index) => {
-      if (!isPinned(place)) {
-        return;
+      if (isPinned(place)) {
+        pinned.push(place);
+        pinnedNames.push(names[index]);
       }
-      const pin = pins.get(place.level) ?? placePin(place.level, scale);
+    });
+    // Places whose pins overlap even at the closest zoom share one window that lists them all.
+    const spots = sharedSpots(
+      pinned.map(({ position }) => position),
+      MAX_ZOOM,
+      PIN_SIZE,
+    );
+    const pins = new Map<string, MarkerImage>();
+    const markers = pinned.map((place, index): MarkerOptions => {
+      const pin = pins.get(place.level) ?? placePin(place.level);
       pins.set(place.level, pin);
-      pinned.push(place);
-      markers.push({
+      const directions = () => this.directions.open(place.position, pinnedNames[index]);
+      const spot = spots[index];
+      return {
         position: place.position,
         image: pin,
-        label: placeLabel(names[index], place.level),
+        label: placeLabel(pinnedNames[index], place.level),
         // The window is made when it first opens.
         info: () =>
-          placeWindow(place, this.document, this.sanitize, () =>
-            this.directions.open(place.position, names[index]),
-          ),
-      });
+          spot.length > 1
+            ? spotWindow(
+                spot.map((other) => pinned[other]),
+                this.document,
+                this.sanitize,
+                directions,
+              )
+            : placeWindow(place, this.document, this.sanitize, directions),
+      };
     });
     this.pinned = pinned;
+    const loop = this.loops;
     void this.mapReady.then((map) => {
-      if (!this.closed) {
+      if (!this.closed && loop === this.loops) {
         this.markers = map.addMarkers(markers);
+        this.markers.resize(this.textScale());
         this.showLevels(this.shown(), this.chosen());
       }
     });

@@ -1,5 +1,17 @@
 import { safeHtml } from '../shared/server-html';
-import { degrees, placeLabel, placeNames, placesOf, placeWindow, Sanitize } from './places';
+import {
+  degrees,
+  NO_LEVEL_PIN,
+  pagePlaces,
+  placeLabel,
+  placeNames,
+  placePinUrl,
+  placesOf,
+  placeWindow,
+  Sanitize,
+  sharedSpots,
+  spotWindow,
+} from './places';
 
 const sanitize: Sanitize = (html) => safeHtml(html, 'title');
 
@@ -55,7 +67,7 @@ describe('degrees', () => {
 describe('placesOf', () => {
   it('keeps one place per post id, at its first arrival, its position only where valid', () => {
     const shared = { lat: 38.91, lng: 16.59 };
-    const places = placesOf([
+    const pages: unknown[][] = [
       [
         post(1, { lat: 38.9, lng: 16.5, address: 'Via Roma, 1' }),
         post(2, shared, 'chiuso'),
@@ -68,7 +80,8 @@ describe('placesOf', () => {
       [post(9, { ...shared, lat: '0x26' }, null, '<b>Museo</b>'), 'not a post', null],
       // Posts that came before: each keeps its first arrival.
       [post(1, shared, 'assistenza'), post(3, shared)],
-    ]);
+    ];
+    const places = placesOf(pages.map(pagePlaces));
 
     // No survey: every fact unanswered, no category.
     const survey = { facts: { holds: 0, unsurveyed: 0b111111 }, category: '' };
@@ -86,6 +99,85 @@ describe('placesOf', () => {
       { id: 8, level: 'autonomia', title: 'Luogo 8', address: '', ...survey },
       { id: 9, level: '', title: '<b>Museo</b>', address: '', ...survey },
     ]);
+  });
+});
+
+describe('pagePlaces', () => {
+  it('reads each post on its own: one that cannot be read costs only itself', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unreadable = {
+      id: 2,
+      get title(): never {
+        throw new RangeError('Maximum call stack size exceeded');
+      },
+    };
+    const fat = { ...post(3, { lat: 38.9, lng: 16.5 }), content: { rendered: 'x'.repeat(1000) } };
+
+    const places = pagePlaces([post(1, { lat: 38.9, lng: 16.5 }), unreadable, fat]);
+
+    expect(places.map(({ id }) => id)).toEqual([1, 3]);
+    // Only what the map reads is kept of a post.
+    expect(Object.keys(places[1]).sort()).toEqual(['address', 'id', 'level', 'position', 'title']);
+  });
+});
+
+describe('placePinUrl', () => {
+  it.each([
+    ['autonomia', 'assets/pin/autonomia.svg'],
+    ['non-accessibile', 'assets/pin/non-accessibile.svg'],
+    ['chiuso', NO_LEVEL_PIN],
+    ['', NO_LEVEL_PIN],
+  ])('gives "%s" the pin %s', (level, url) => {
+    expect(placePinUrl(level)).toBe(url);
+  });
+});
+
+describe('sharedSpots', () => {
+  const pin = { width: 32, height: 44 };
+  // At zoom 19 near 38.9° N a pixel is about 0.23 m across and 0.23 m down.
+  const metresEast = (metres: number) => metres / (111_320 * Math.cos((38.9 * Math.PI) / 180));
+  const metresNorth = (metres: number) => metres / 111_320;
+  const here = { lat: 38.9, lng: 16.5 };
+
+  it.each<[string, { lat: number; lng: number }[], number[][]]>([
+    ['one place', [here], [[0]]],
+    [
+      'two at the very same spot',
+      [here, here],
+      [
+        [0, 1],
+        [0, 1],
+      ],
+    ],
+    [
+      'two a metre apart, and one across the street',
+      [
+        here,
+        { lat: here.lat, lng: here.lng + metresEast(1) },
+        { lat: here.lat + metresNorth(30), lng: here.lng },
+      ],
+      [[0, 1], [0, 1], [2]],
+    ],
+    [
+      'a chain: each overlaps the next, the ends only through the middle',
+      [
+        here,
+        { lat: here.lat, lng: here.lng + metresEast(5) },
+        { lat: here.lat, lng: here.lng + metresEast(10) },
+      ],
+      [
+        [0, 1, 2],
+        [0, 1, 2],
+        [0, 1, 2],
+      ],
+    ],
+    [
+      'two pins side by side that do not touch',
+      [here, { lat: here.lat, lng: here.lng + metresEast(8) }],
+      [[0], [1]],
+    ],
+  ])('%s', (_, positions, spots) => {
+    expect(sharedSpots(positions, 19, pin)).toEqual(spots);
   });
 });
 
@@ -116,9 +208,9 @@ describe('placeNames', () => {
 describe('placeLabel', () => {
   it.each([
     ['Municipio', 'autonomia', 'Municipio, Accesso in autonomia'],
-    ['Municipio', 'chiuso', 'Municipio'],
+    ['Municipio', 'chiuso', 'Municipio, Livello non disponibile'],
     ['', 'non-accessibile', 'Non accessibile'],
-    ['', '', 'Luogo rilevato'],
+    ['', '', 'Livello non disponibile'],
   ])('%j at level %j is called %j', (name, level, label) => {
     expect(placeLabel(name, level)).toBe(label);
   });
@@ -167,5 +259,37 @@ describe('placeWindow', () => {
     expect(under.map((element) => element.textContent)).toEqual(lines);
     content.querySelector('button')?.click();
     expect(directions).toHaveBeenCalledTimes(lines.includes('Indicazioni stradali') ? 1 : 0);
+  });
+});
+
+describe('spotWindow', () => {
+  it('lists every place at the spot, each with its link, level and address, then directions', () => {
+    const at = { lat: 38.9, lng: 16.5 };
+    const directions = vi.fn();
+    const content = spotWindow(
+      [
+        { id: 602, position: at, level: 'autonomia', title: 'Anagrafe', address: 'Via Roma, 1' },
+        { id: 603, position: at, level: 'chiuso', title: 'Tributi <b>comunali</b>', address: '' },
+      ],
+      document,
+      sanitize,
+      directions,
+    );
+
+    const entries = [...content.querySelectorAll('li')].map((item) => ({
+      href: item.querySelector('a')?.getAttribute('href'),
+      lines: [...item.children].map((child) => child.textContent),
+    }));
+    expect(entries).toEqual([
+      {
+        href: '/mappaurbana-details/602',
+        lines: ['Anagrafe', 'Accesso in autonomia', 'Via Roma, 1'],
+      },
+      { href: '/mappaurbana-details/603', lines: ['Tributi comunali', 'Livello non disponibile'] },
+    ]);
+    const buttons = content.querySelectorAll('button');
+    expect([...buttons].map((button) => button.textContent)).toEqual(['Indicazioni stradali']);
+    buttons[0].click();
+    expect(directions).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { AccessibilityLevel, levelTitle } from '../levels/accessibility-level';
+import { AccessibilityLevel, levelPin, levelTitle } from '../levels/accessibility-level';
 import { categoryOf, DIRECTIONS_LABEL, factsOf, NO_LEVEL_TITLE, PlaceFacts } from './finder';
 import { LatLng } from '../map/map.model';
 import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
@@ -17,6 +17,17 @@ export interface Place {
   readonly facts: PlaceFacts;
   /** `acf.categoria_mappeurbane` as plain text. */
   readonly category: string;
+}
+
+/**
+ * The pin of a place whose level is none of the five: a neutral picture, unlike any level's, so
+ * that such a place is still seen and reached.
+ */
+export const NO_LEVEL_PIN = 'assets/pin/senza-livello.svg';
+
+/** The picture of a place's pin: its level's pin, or the neutral one outside the five levels. */
+export function placePinUrl(level: AccessibilityLevel): string {
+  return levelTitle(level) === undefined ? NO_LEVEL_PIN : levelPin(level);
 }
 
 /** A place with a pin. */
@@ -75,20 +86,34 @@ export function isPinned(place: Place): place is PinnedPlace {
 }
 
 /**
- * The places of the pages received, in order: one per post id, as its first arrival has it (a
- * post published meanwhile pushes another onto the next page); anything without an id is left
- * out.
+ * The places of one page's posts, read post by post as they come: a post that cannot be read
+ * costs only itself, and nothing else of the posts is kept.
  */
-export function placesOf(pages: readonly (readonly unknown[])[]): Place[] {
+export function pagePlaces(posts: readonly unknown[]): Place[] {
+  const places: Place[] = [];
+  for (const post of posts) {
+    try {
+      const place = placeOf(post);
+      if (place) {
+        places.push(place);
+      }
+    } catch (err) {
+      console.log('MAPPAURBANA MAPPA - post not read', err);
+    }
+  }
+  return places;
+}
+
+/**
+ * The places of the pages received, in order: one per post id, as its first arrival has it (a
+ * post published meanwhile pushes another onto the next page).
+ */
+export function placesOf(pages: readonly (readonly Place[])[]): Place[] {
   const seen = new Set<number>();
   const places: Place[] = [];
-  for (const post of pages.flat()) {
-    if (!isPostRecord(post) || seen.has(post.id)) {
-      continue;
-    }
-    seen.add(post.id);
-    const place = placeOf(post);
-    if (place) {
+  for (const place of pages.flat()) {
+    if (!seen.has(place.id)) {
+      seen.add(place.id);
       places.push(place);
     }
   }
@@ -164,6 +189,44 @@ export function titleFragment(title: string, sanitize: Sanitize): DocumentFragme
   return fragment;
 }
 
+/** The link to a place's details, its level's title and its address, as a window shows them. */
+function placeEntry(place: Place, document: Document, sanitize: Sanitize): Node[] {
+  const link = document.createElement('a');
+  link.href = `/mappaurbana-details/${place.id}`;
+  link.append(titleFragment(place.title, sanitize));
+  const level = document.createElement('p');
+  level.className = 'map-window-level';
+  level.textContent = levelTitle(place.level) ?? NO_LEVEL_TITLE;
+  const entry: Node[] = [link, level];
+  if (place.address) {
+    const address = document.createElement('p');
+    address.className = 'map-window-address';
+    address.append(titleFragment(place.address, sanitize));
+    entry.push(address);
+  }
+  return entry;
+}
+
+/** A window's box, and at its end, for a place with a position, a button for directions. */
+function windowBox(
+  content: readonly Node[],
+  document: Document,
+  directions: (() => void) | undefined,
+): HTMLElement {
+  const box = document.createElement('div');
+  box.className = 'map-window';
+  box.append(...content);
+  if (directions) {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'map-window-directions';
+    button.textContent = DIRECTIONS_LABEL;
+    button.addEventListener('click', directions);
+    box.append(button);
+  }
+  return box;
+}
+
 /**
  * A place's window: one link to its details, its sanitised title as the link's content; under it
  * the level's title, the address and, for a place with a position, a button for directions.
@@ -173,35 +236,96 @@ export function placeWindow(
   document: Document,
   sanitize: Sanitize,
   directions?: () => void,
-): DocumentFragment {
-  const content = document.createDocumentFragment();
-  const link = document.createElement('a');
-  link.href = `/mappaurbana-details/${place.id}`;
-  link.append(titleFragment(place.title, sanitize));
-  content.append(link);
-  const level = document.createElement('p');
-  level.className = 'map-window-level';
-  level.textContent = levelTitle(place.level) ?? NO_LEVEL_TITLE;
-  content.append(level);
-  if (place.address) {
-    const address = document.createElement('p');
-    address.className = 'map-window-address';
-    address.append(titleFragment(place.address, sanitize));
-    content.append(address);
+): HTMLElement {
+  return windowBox(
+    placeEntry(place, document, sanitize),
+    document,
+    place.position ? directions : undefined,
+  );
+}
+
+/**
+ * The window of places at one spot: each place as its own window would show it, in a list, and
+ * at the end the button for directions to the spot.
+ */
+export function spotWindow(
+  places: readonly PinnedPlace[],
+  document: Document,
+  sanitize: Sanitize,
+  directions?: () => void,
+): HTMLElement {
+  const list = document.createElement('ul');
+  list.className = 'map-window-places';
+  for (const place of places) {
+    const item = document.createElement('li');
+    item.append(...placeEntry(place, document, sanitize));
+    list.append(item);
   }
-  if (directions && place.position) {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'map-window-directions';
-    button.textContent = DIRECTIONS_LABEL;
-    button.addEventListener('click', directions);
-    content.append(button);
-  }
-  return content;
+  return windowBox([list], document, directions);
+}
+
+/**
+ * For each position, the positions whose pins of `size` pixels overlap its own at `zoom`, one
+ * over another or through a chain of such overlaps, itself included, in their order: at the
+ * map's closest zoom they are the places that share one spot.
+ */
+export function sharedSpots(
+  positions: readonly LatLng[],
+  zoom: number,
+  size: { readonly width: number; readonly height: number },
+): number[][] {
+  const world = 256 * 2 ** zoom;
+  const points = positions.map(({ lat, lng }) => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return {
+      x: ((lng + 180) / 360) * world,
+      y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world,
+    };
+  });
+  // Positions joined into spots, each by the first of its spot.
+  const parent = positions.map((_, index) => index);
+  const root = (index: number): number => {
+    while (parent[index] !== index) {
+      parent[index] = parent[parent[index]];
+      index = parent[index];
+    }
+    return index;
+  };
+  // Pins in cells of their own size: two that overlap stand in the same or next cells.
+  const cells = new Map<string, number[]>();
+  points.forEach(({ x, y }, index) => {
+    const [column, row] = [Math.floor(x / size.width), Math.floor(y / size.height)];
+    for (let dx = -1; dx <= 1; dx++) {
+      for (let dy = -1; dy <= 1; dy++) {
+        for (const other of cells.get(`${column + dx} ${row + dy}`) ?? []) {
+          const near =
+            Math.abs(points[other].x - x) < size.width &&
+            Math.abs(points[other].y - y) < size.height;
+          if (near) {
+            parent[root(index)] = root(other);
+          }
+        }
+      }
+    }
+    const key = `${column} ${row}`;
+    const cell = cells.get(key);
+    if (cell) {
+      cell.push(index);
+    } else {
+      cells.set(key, [index]);
+    }
+  });
+  const spots = new Map<number, number[]>();
+  positions.forEach((_, index) => {
+    const spot = spots.get(root(index)) ?? [];
+    spot.push(index);
+    spots.set(root(index), spot);
+  });
+  return positions.map((_, index) => spots.get(root(index))!);
 }
 
 /** What a place's pin is called for screen readers: its name and its level, as far as known. */
 export function placeLabel(name: string, level: AccessibilityLevel): string {
-  const levelName = levelTitle(level);
-  return name && levelName ? `${name}, ${levelName}` : name || levelName || 'Luogo rilevato';
+  const levelName = levelTitle(level) ?? NO_LEVEL_TITLE;
+  return name ? `${name}, ${levelName}` : levelName;
 }

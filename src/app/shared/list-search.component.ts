@@ -38,7 +38,7 @@ import { ListSearch } from './post-list';
     input {
       flex: 1;
       min-width: 0;
-      min-height: 40px;
+      min-height: 44px;
       padding: 6px 12px;
       border: 1px solid currentColor;
       border-radius: 20px;
