@@ -117,7 +117,15 @@ describe('pagePlaces', () => {
 
     expect(places.map(({ id }) => id)).toEqual([1, 3]);
     // Only what the map reads is kept of a post.
-    expect(Object.keys(places[1]).sort()).toEqual(['address', 'id', 'level', 'position', 'title']);
+    expect(Object.keys(places[1]).sort()).toEqual([
+      'address',
+      'category',
+      'facts',
+      'id',
+      'level',
+      'position',
+      'title',
+    ]);
   });
 });
 
@@ -265,12 +273,13 @@ describe('placeWindow', () => {
 describe('spotWindow', () => {
   it('lists every place at the spot, each with its link, level and address, then directions', () => {
     const at = { lat: 38.9, lng: 16.5 };
+    const survey = { facts: { holds: 0, unsurveyed: 0 }, category: '' };
     const directions = vi.fn();
     const content = spotWindow(
       [
         { id: 602, position: at, level: 'autonomia', title: 'Anagrafe', address: 'Via Roma, 1' },
         { id: 603, position: at, level: 'chiuso', title: 'Tributi <b>comunali</b>', address: '' },
-      ],
+      ].map((place) => ({ ...place, ...survey })),
       document,
       sanitize,
       directions,
