@@ -343,10 +343,8 @@ async function detailCase(
 ): Promise<void> {
   const timeout = timeoutLine(screen);
   const heading = postTitle(app);
-  const title = await htmlText(
-    page,
-    (await serverPost(request, screen.posttype, screen.id)).title.rendered,
-  );
+  const post = await serverPost(request, screen.posttype, screen.id);
+  const title = await htmlText(page, post.title.rendered);
   const faulty = requestsOf(screen.posttype);
 
   const opened = windowsOpened(page);

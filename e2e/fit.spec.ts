@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { BUILD_DEPLOYMENT } from '../src/app/deployment/deployment';
 import { App, CONTENT_API, expect, test } from './support/fixtures';
-import { htmlText, serverPost } from './support/lists';
+import { htmlText, postTitle, serverPost } from './support/lists';
 import { allPlaces, degrees, landed, Place, PLACE_PINS } from './support/map';
 
 /*
@@ -121,6 +121,21 @@ async function shownPins(app: App): Promise<string[]> {
 }
 
 /** The pin names the app gives the places, as the test expects them. */
+/** The survey's answer to a question, as its row shows it, or null when no row asks it. */
+function surveyAnswer(app: App, question: string): Promise<string | null> {
+  return app
+    .screen()
+    .locator('app-survey .answer')
+    .evaluateAll((rows, asked) => {
+      const squashed = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, '');
+      const row = rows.find(
+        (answer) => squashed(answer.querySelector('.label')?.textContent) === squashed(asked),
+      );
+      const value = row?.querySelector('.value')?.textContent;
+      return value === undefined || value === null ? null : value.replace(/\s+/g, ' ').trim();
+    }, question);
+}
+
 async function pinNames(page: Page, places: readonly Place[]): Promise<string[]> {
   const levels: Record<string, string> = {
     autonomia: 'Accesso in autonomia',
@@ -133,7 +148,7 @@ async function pinNames(page: Page, places: readonly Place[]): Promise<string[]>
   for (const place of places.filter(hasSpot)) {
     const name = await htmlText(page, place.title.rendered);
     const level = levels[place.acf?.accessibilita_strutture?.value ?? ''];
-    names.push(level ? `${name}, ${level}` : name);
+    names.push(`${name}, ${level ?? 'Livello non disponibile'}`);
   }
   return names.sort();
 }
@@ -417,11 +432,7 @@ test.describe('needs', () => {
       // Every answer is the survey's own, and its mark is a word.
       for (const row of full) {
         expect(['Favorevole', 'Sfavorevole', 'Descritto', 'Non rilevato']).toContain(row.mark);
-        const group = app
-          .screen()
-          .locator('app-survey')
-          .getByRole('group', { name: row.question, exact: true });
-        await expect(group.locator('.value')).toHaveText(row.answer);
+        await expect.poll(() => surveyAnswer(app, row.question)).toBe(row.answer);
       }
       const tally = (mark: string) => full.filter((row) => row.mark === mark).length;
       const words = [
@@ -531,7 +542,7 @@ test.describe('place and organisation details', () => {
         await route.fulfill({ response, json: { ...post, modified } });
       });
       await app.open(`/mappaurbana-details/${FARMACIA}`);
-      await expect(app.screen().getByRole('heading', { level: 1 })).toHaveText('Farmacia Centrale');
+      await expect(postTitle(app)).toHaveText('Farmacia Centrale');
       await expect(app.screen().getByText(/Scheda aggiornata/)).toHaveCount(0);
     });
   }

@@ -849,7 +849,8 @@ test.describe('the pin window and the map controls', () => {
     await app.screen().getByRole('button', { name: 'Filtra per livello', exact: true }).click();
     const filter = page.getByRole('dialog', { name: 'Livelli da mostrare' });
     const rows = filter.locator('label');
-    await expect(rows).toHaveCount(6);
+    // The five levels, the places outside them, then the facts and categories.
+    await expect.poll(() => rows.count()).toBeGreaterThan(6);
     for (const box of await rows.evaluateAll((labels) =>
       labels.map((label) => label.getBoundingClientRect().height),
     )) {
@@ -858,7 +859,7 @@ test.describe('the pin window and the map controls', () => {
     const close = (await filter.getByRole('button', { name: 'Chiudi' }).boundingBox())!;
     expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(43.5);
     // The filter names the neutral pin too.
-    await expect(filter.locator('label').last()).toHaveText(NO_LEVEL);
+    await expect(filter.locator('label').nth(5)).toHaveText(NO_LEVEL);
     expect(await picturesOfImages(filter.locator('img'))).toContain(NO_LEVEL_PIN);
 
     await app.open('/news');

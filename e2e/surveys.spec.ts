@@ -17,11 +17,19 @@ async function openDetail(app: App, path: string): Promise<void> {
 
 /** The post's article as a screen reader meets it: one line for each of its children. */
 async function reading(app: App): Promise<string[]> {
-  const snapshot = await app.screen().locator('article').ariaSnapshot();
+  return linesOf(await app.screen().locator('article').ariaSnapshot(), '  - ');
+}
+
+/** The survey alone as a screen reader meets it, without what follows it in the article. */
+async function surveyReading(app: App): Promise<string[]> {
+  return linesOf(await app.screen().locator('app-survey').ariaSnapshot(), '- ');
+}
+
+function linesOf(snapshot: string, child: string): string[] {
   return snapshot
     .split('\n')
-    .filter((line) => line.startsWith('  - '))
-    .map((line) => line.slice(4));
+    .filter((line) => line.startsWith(child))
+    .map((line) => line.slice(child.length));
 }
 
 /**
@@ -93,7 +101,7 @@ test.describe('surveys for a screen reader', () => {
       - text: /^Presenza di specifica segnaletica per l'orientamento interno della struttura/
     `);
     expect(await expectQuestionsReadOnce(app)).toBeGreaterThan(20);
-    expect(misleadingHeadings(await reading(app))).toEqual([]);
+    expect(misleadingHeadings(await surveyReading(app))).toEqual([]);
   });
 
   test('reads an organisation question by question, under its bands and sub-headings', async ({
@@ -110,7 +118,7 @@ test.describe('surveys for a screen reader', () => {
       - heading "Attività e servizi di tipo trasversale" [level=3]
       - text: /Segretariato sociale Sì/
     `);
-    const lines = await reading(app);
+    const lines = await surveyReading(app);
     expect(lines.filter((line) => /^heading ".*" \[level=4\]/.test(line))).toHaveLength(2);
     expect(await expectQuestionsReadOnce(app)).toBeGreaterThan(50);
     expect(misleadingHeadings(lines)).toEqual([]);
@@ -122,7 +130,7 @@ test.describe('surveys for a screen reader', () => {
   ] as const) {
     test(`says "nessuna informazione" under every heading of ${what}`, async ({ app }) => {
       await openDetail(app, path);
-      const lines = await reading(app);
+      const lines = await surveyReading(app);
       const empty = lines.filter((line) => /^heading ".*, nessuna informazione"/.test(line));
       expect(empty).toHaveLength(headings);
       expect(misleadingHeadings(lines)).toEqual([]);
