@@ -12,3 +12,11 @@ export function run(command, args, options = {}) {
     });
   });
 }
+
+/** Starts a long-running command; it is stopped when this process ends. */
+export function start(command, args, options = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', ...options });
+  const stop = () => child.kill('SIGTERM');
+  process.on('exit', stop);
+  return child;
+}
