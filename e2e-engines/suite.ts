@@ -31,14 +31,17 @@ const ROUTES: readonly Route[] = [
     { path: `/${section.route}`, shows: [section.row], title: section.title },
     {
       path: `/${section.detailRoute}/${section.post}`,
-      shows: ['h1', ...(section === URBANA || section === SERVIZI ? ['.survey .answer'] : [])],
+      shows: [
+        'ion-content h2',
+        ...(section === URBANA || section === SERVIZI ? ['.survey .answer'] : []),
+      ],
       title: section.title,
     },
   ]),
   { path: '/mappaurbana-legenda', shows: ['ul.legend ion-card.level'] },
   { path: '/mappaurbana-mappa', shows: ['.leaflet-marker-pane .map-pin', '.leaflet-tile'] },
-  { path: '/contatti', shows: ['h1.ente'] },
-  { path: '/credits', shows: ['h1.name'] },
+  { path: '/contatti', shows: ['h2.ente'] },
+  { path: '/credits', shows: ['h2.name'] },
 ];
 
 interface Post {
@@ -244,7 +247,7 @@ export function engineSuite(engine: Engine): void {
       const title = await tab.call<string>('textOf', post.title.rendered);
       await until(
         'the title',
-        () => tab.call<string[]>('texts', 'h1'),
+        () => tab.call<string[]>('texts', 'ion-content h2'),
         (t) => t[0] === title,
       );
       for (const action of [
