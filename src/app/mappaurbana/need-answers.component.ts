@@ -10,7 +10,7 @@ import {
 
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { toText } from '../shared/post-fields';
-import { LabelPiece } from '../shared/survey.model';
+import { SurveyLabelComponent } from '../shared/survey-label.component';
 import { NeedsService } from './needs.service';
 import { AnswerMark, answersFor, markCounts } from './question-needs';
 
@@ -32,7 +32,7 @@ const MARKS: Record<AnswerMark, { readonly word: string; readonly icon: string }
  */
 @Component({
   selector: 'app-need-answers',
-  imports: [IonIcon, HtmlContentDirective],
+  imports: [IonIcon, HtmlContentDirective, SurveyLabelComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (rows().length) {
@@ -43,18 +43,7 @@ const MARKS: Record<AnswerMark, { readonly word: string; readonly icon: string }
         <ul>
           @for (row of rows(); track row.field) {
             <li [class]="row.mark">
-              <span class="question">
-                @for (piece of row.label; track $index) {
-                  @if ($index > 0) {
-                    {{ ' ' }}
-                  }
-                  @if (isItalic(piece)) {
-                    <em>{{ piece.italic }}</em>
-                  } @else {
-                    {{ piece }}
-                  }
-                }
-              </span>
+              <span class="question"><app-survey-label [pieces]="row.label" /></span>
               @if (row.value) {
                 <span class="answer" [appHtmlContent]="row.value"></span>
               }
@@ -147,9 +136,5 @@ export class NeedAnswersComponent {
       documentTextOutline,
       helpCircleOutline,
     });
-  }
-
-  protected isItalic(piece: LabelPiece): piece is { readonly italic: string } {
-    return typeof piece !== 'string';
   }
 }

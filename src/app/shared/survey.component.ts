@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -8,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
 
 import { HtmlContentDirective } from './html-content.directive';
+import { SurveyLabelComponent } from './survey-label.component';
 import { member, toText } from './post-fields';
 import { isPresent } from './presence';
 import { LabelPiece, SurveyAnswers, SurveyEntry } from './survey.model';
@@ -56,7 +56,7 @@ function answered(
  */
 @Component({
   selector: 'app-survey',
-  imports: [NgTemplateOutlet, IonGrid, IonRow, IonCol, IonIcon, HtmlContentDirective],
+  imports: [SurveyLabelComponent, IonGrid, IonRow, IonCol, IonIcon, HtmlContentDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './survey.component.scss',
   template: `
@@ -86,10 +86,7 @@ function answered(
                 <ion-icon name="chevron-forward-circle-outline" aria-hidden="true" />
               </ion-col>
               <ion-col size="7" class="label">
-                <ng-container
-                  [ngTemplateOutlet]="label"
-                  [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
-                />
+                <app-survey-label [pieces]="pieces(shown.entry)" />
               </ion-col>
               <ion-col size="4" class="value" [appHtmlContent]="shown.value"></ion-col>
             </ion-row>
@@ -100,10 +97,7 @@ function answered(
                 <ion-icon name="chevron-forward-circle-outline" aria-hidden="true" />
               </ion-col>
               <ion-col size="11" class="label">
-                <ng-container
-                  [ngTemplateOutlet]="label"
-                  [ngTemplateOutletContext]="{ $implicit: pieces(shown.entry) }"
-                />
+                <app-survey-label [pieces]="pieces(shown.entry)" />
               </ion-col>
               <ion-col size="1"></ion-col>
               <ion-col size="11" class="value" [appHtmlContent]="shown.value"></ion-col>
@@ -112,19 +106,6 @@ function answered(
         }
       }
     </ion-grid>
-
-    <ng-template #label let-pieces>
-      @for (piece of pieces; track $index) {
-        @if ($index > 0) {
-          {{ ' ' }}
-        }
-        @if (isItalic(piece)) {
-          <em>{{ piece.italic }}</em>
-        } @else {
-          {{ piece }}
-        }
-      }
-    </ng-template>
   `,
 })
 export class SurveyComponent {
@@ -155,9 +136,5 @@ export class SurveyComponent {
 
   protected pieces(entry: SurveyEntry): readonly LabelPiece[] {
     return 'field' in entry ? entry.label : [];
-  }
-
-  protected isItalic(piece: LabelPiece): piece is { readonly italic: string } {
-    return typeof piece !== 'string';
   }
 }
