@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
@@ -20,7 +17,6 @@ import { toSummary } from './news.mapping';
     ListFrameComponent,
     SectionHeaderComponent,
     IonCard,
-    IonIcon,
     HtmlContentDirective,
     PostDatePipe,
   ],
@@ -52,10 +48,6 @@ export class NewsPage {
     '(min-width: 768px) calc(50vw - 20px)',
     'calc(100vw - 20px)',
   ].join(', ');
-
-  constructor() {
-    addIcons({ timeOutline });
-  }
 
   /**
    * A tap anywhere on a card opens its post. A link of the excerpt that is activated from the
