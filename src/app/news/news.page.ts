@@ -7,7 +7,7 @@ import { PostDatePipe } from '../shared/post-date.pipe';
 import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { cardExcerpt } from './excerpt';
+import { CardExcerptPipe } from './card-excerpt.pipe';
 import { toSummary } from './news.mapping';
 
 /** The centre's news as cards: image, title, date and the start of the text. */
@@ -19,6 +19,7 @@ import { toSummary } from './news.mapping';
     IonCard,
     HtmlContentDirective,
     PostDatePipe,
+    CardExcerptPipe,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,8 +35,6 @@ export class NewsPage {
     toSummary,
     refreshEndTimer: true,
   });
-
-  protected readonly excerpt = cardExcerpt;
 
   /**
    * How wide a card's picture is shown: the screen less the card's margins, and on a wide screen
