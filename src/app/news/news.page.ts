@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
@@ -10,7 +7,7 @@ import { PostDatePipe } from '../shared/post-date.pipe';
 import { ListFrameComponent } from '../shared/list-frame.component';
 import { injectPostList } from '../shared/post-list';
 import { SectionHeaderComponent } from '../shared/section-header.component';
-import { cardExcerpt } from './excerpt';
+import { CardExcerptPipe } from './card-excerpt.pipe';
 import { toSummary } from './news.mapping';
 
 /** The centre's news as cards: image, title, date and the start of the text. */
@@ -20,9 +17,9 @@ import { toSummary } from './news.mapping';
     ListFrameComponent,
     SectionHeaderComponent,
     IonCard,
-    IonIcon,
     HtmlContentDirective,
     PostDatePipe,
+    CardExcerptPipe,
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,8 +36,6 @@ export class NewsPage {
     refreshEndTimer: true,
   });
 
-  protected readonly excerpt = cardExcerpt;
-
   /**
    * How wide a card's picture is shown: the screen less the card's margins, and on a wide screen
    * the share of a line that each card takes, two, three or four to a line as 20rem and a margin
@@ -52,10 +47,6 @@ export class NewsPage {
     '(min-width: 768px) calc(50vw - 20px)',
     'calc(100vw - 20px)',
   ].join(', ');
-
-  constructor() {
-    addIcons({ timeOutline });
-  }
 
   /**
    * A tap anywhere on a card opens its post. A link of the excerpt that is activated from the

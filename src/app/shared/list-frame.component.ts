@@ -7,6 +7,7 @@ import {
   inject,
   Injector,
   input,
+  signal,
   untracked,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,6 +22,15 @@ import { defineCustomElement as defineIonContent } from '@ionic/core/components/
 import { PostSummary } from '../services/post.model';
 import { LoadFailedComponent } from './load-failed.component';
 import { PostList } from './post-list';
+
+/** Runs `task` once the thread is idle; where the browser cannot tell, in a task of its own. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task);
+  } else {
+    setTimeout(task);
+  }
+}
 
 /** Screens on which rows stand side by side (the theme's tablet layout). */
 const WIDE_SCREEN = '(min-width: 768px)';
@@ -56,9 +66,12 @@ const WIDE_SCREEN = '(min-width: 768px)';
     @if (list().loading()) {
       <ion-progress-bar slot="fixed" type="indeterminate" aria-label="Caricamento in corso" />
     }
-    <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
-      <ion-refresher-content />
-    </ion-refresher>
+    <!-- Hidden until pulled: created once the screen is drawn and the thread falls idle. -->
+    @if (idle()) {
+      <ion-refresher slot="fixed" (ionRefresh)="list().doRefresh($event.target)">
+        <ion-refresher-content />
+      </ion-refresher>
+    }
 
     @if (list().empty()) {
       <ion-card role="status">
@@ -79,7 +92,7 @@ const WIDE_SCREEN = '(min-width: 768px)';
     <!-- Armed only once rows exist: over an empty list the end of the content is always in
          reach, so it would fire at once and ask for page 2 while page 1 is still on its way, and
          its spinner would push the empty-state card and the first rows down as they arrive. -->
-    @if (list().rows().length > 0) {
+    @if (idle() && list().rows().length > 0) {
       <ion-infinite-scroll threshold="100px" (ionInfinite)="list().next($event.target)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Caricamento dati..." />
       </ion-infinite-scroll>
@@ -89,6 +102,12 @@ const WIDE_SCREEN = '(min-width: 768px)';
 export class ListFrameComponent {
   readonly list = input.required<PostList<PostSummary>>({ alias: 'appListFrame' });
 
+  /**
+   * Whether the thread has fallen idle once since the screen was drawn: what the first frame does
+   * not show waits for it, so that the screen's first task draws only what is seen.
+   */
+  protected readonly idle = signal(false);
+
   private readonly content = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
   /** How far the list itself was scrolled, kept while its rows are on show. */
   private listTop = 0;
@@ -97,6 +116,8 @@ export class ListFrameComponent {
     // The host is the kit's own content element, which no list page imports: register it here.
     defineIonContent();
     const injector = inject(Injector);
+
+    afterNextRender(() => whenIdle(() => this.idle.set(true)));
 
     afterNextRender(async () => {
       // A plain listener, outside change detection: only the position is kept.
