@@ -20,6 +20,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
+import { SECTIONS } from '../sections';
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { LEGEND, levelPin } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
@@ -122,11 +123,12 @@ function placePin(level: string): MarkerImage {
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The links of the map's windows and credits come from the map, not from this template.
-  host: { class: 'section-urbana', '(click)': 'followLink($event)' },
+  host: { class: SECTIONS.urbana.hostClass, '(click)': 'followLink($event)' },
   templateUrl: './mappaurbana-mappa.page.html',
   styleUrl: './mappaurbana-mappa.page.scss',
 })
 export class MappaurbanaMappaPage {
+  protected readonly section = SECTIONS.urbana;
   private readonly wordpress = inject(WordpressService);
   private readonly engine = inject(MAP_ENGINE);
   private readonly geolocation = inject(GeolocationService);

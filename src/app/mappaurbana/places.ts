@@ -1,6 +1,7 @@
 import { AccessibilityLevel, levelPin, levelTitle } from '../levels/accessibility-level';
 import { categoryOf, DIRECTIONS_LABEL, factsOf, NO_LEVEL_TITLE, PlaceFacts } from './finder';
 import { LatLng } from '../map/map.model';
+import { detailPath, SECTIONS } from '../sections';
 import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
 
 /** What the map shows of a post of the places' content type. */
@@ -192,7 +193,7 @@ export function titleFragment(title: string, sanitize: Sanitize): DocumentFragme
 /** The link to a place's details, its level's title and its address, as a window shows them. */
 function placeEntry(place: Place, document: Document, sanitize: Sanitize): Node[] {
   const link = document.createElement('a');
-  link.href = `/mappaurbana-details/${place.id}`;
+  link.href = detailPath(SECTIONS.urbana, place.id);
   link.append(titleFragment(place.title, sanitize));
   const level = document.createElement('p');
   level.className = 'map-window-level';
