@@ -46,7 +46,6 @@ import {
   isPinned,
   NO_LEVEL_PIN,
   pagePlaces,
-  Place,
   PinnedPlace,
   placeLabel,
   placeNames,
@@ -57,6 +56,7 @@ import {
   sharedSpots,
   spotWindow,
 } from './places';
+import { Place } from './place-reading';
 
 /**
  * The last page the loop asks for, should the server never end it with an error or an empty
