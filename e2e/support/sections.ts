@@ -1,7 +1,10 @@
 /*
  * The content sections as the browser tests know them, one entry each, shared by the list and
  * detail behaviours, the fault matrix and the contract run; and the five accessibility levels.
+ * Route names and post types come from the app's own table; the texts are the tests' own.
  */
+
+import { SECTIONS as APP } from '../../src/app/sections';
 
 /** The JSON shape of an `acf` member that a section's screens read. */
 export type FieldShape = 'text' | 'level' | 'location';
@@ -42,11 +45,11 @@ export interface Section {
 
 export const NEWS: Section = {
   tile: 'Notizie e Comunicazioni',
-  route: 'news',
+  route: APP.news.route,
   title: 'News',
   prefix: 'NEWS',
-  posttype: 'news',
-  detailRoute: 'news-details',
+  posttype: APP.news.posttype,
+  detailRoute: APP.news.detailRoute,
   excluded: [],
   refreshEnd: true,
   row: 'ion-card.news-card',
@@ -60,11 +63,11 @@ export const NEWS: Section = {
 
 export const CID: Section = {
   tile: 'CID',
-  route: 'cid',
+  route: APP.cid.route,
   title: 'Dovaze Duziredavuzo Dirudadudu',
   prefix: 'CID',
-  posttype: 'ente',
-  detailRoute: 'cid-details',
+  posttype: APP.cid.posttype,
+  detailRoute: APP.cid.detailRoute,
   excluded: [165, 103],
   refreshEnd: false,
   row: 'ion-list ion-item',
@@ -78,11 +81,11 @@ export const CID: Section = {
 
 export const URBANA: Section = {
   tile: 'Mappa Accessibilità',
-  route: 'mappaurbana',
+  route: APP.urbana.route,
   title: 'Accessibilità urbana',
   prefix: 'MAPPAURBANA',
-  posttype: 'mappeurbane',
-  detailRoute: 'mappaurbana-details',
+  posttype: APP.urbana.posttype,
+  detailRoute: APP.urbana.detailRoute,
   excluded: [],
   refreshEnd: false,
   row: 'ul.places > li',
@@ -96,11 +99,11 @@ export const URBANA: Section = {
 
 export const SERVIZI: Section = {
   tile: 'Mappa Servizi ai Disabili',
-  route: 'mappaservizi',
+  route: APP.servizi.route,
   title: 'Servizi Territoriali ai disabili',
   prefix: 'MAPPATERRITORIALE',
-  posttype: 'mappeterritoriali',
-  detailRoute: 'mappaservizi-details',
+  posttype: APP.servizi.posttype,
+  detailRoute: APP.servizi.detailRoute,
   excluded: [],
   refreshEnd: false,
   row: 'ion-card.servizio',
@@ -114,11 +117,11 @@ export const SERVIZI: Section = {
 
 export const DIRITTI: Section = {
   tile: 'Mappa Diritti e Opportunità',
-  route: 'mappadiritti',
+  route: APP.diritti.route,
   title: 'Diritti e Opportunità',
   prefix: 'MAPPADIRITTI',
-  posttype: 'dirittieopportunita',
-  detailRoute: 'mappadiritti-details',
+  posttype: APP.diritti.posttype,
+  detailRoute: APP.diritti.detailRoute,
   excluded: [],
   refreshEnd: false,
   row: 'ion-list ion-item',

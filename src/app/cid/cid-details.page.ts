@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { EMPTY_DETAIL, toDetail } from './cid.mapping';
-import { DetailFrameComponent } from '../shared/detail-frame.component';
-import { injectPostDetail } from '../shared/post-detail';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { SubtitledPostComponent } from '../shared/subtitled-post.component';
+import { injectSubtitledDetail, SUBTITLED_DETAIL_IMPORTS } from '../dated-section/dated-section';
+import { SECTIONS } from '../sections';
 
 /**
  * One page of the centre: title, subtitle and text. Unlike the other screens it declares no
@@ -12,16 +9,15 @@ import { SubtitledPostComponent } from '../shared/subtitled-post.component';
  */
 @Component({
   selector: 'app-cid-details',
-  imports: [DetailFrameComponent, SectionHeaderComponent, SubtitledPostComponent],
+  imports: SUBTITLED_DETAIL_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-cid' },
-  templateUrl: './cid-details.page.html',
+  host: { class: SECTIONS.cid.hostClass },
+  templateUrl: '../dated-section/subtitled-detail.page.html',
 })
 export class CidDetailsPage {
-  protected readonly detail = injectPostDetail({
-    posttype: 'ente',
+  protected readonly section = SECTIONS.cid;
+  protected readonly screen = injectSubtitledDetail(SECTIONS.cid, {
     logPrefix: 'CID DETAILS',
-    toDetail,
-    emptyDetail: EMPTY_DETAIL,
+    share: false,
   });
 }

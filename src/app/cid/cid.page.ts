@@ -1,29 +1,23 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { DATED_LIST_IMPORTS, injectDatedList } from '../dated-section/dated-section';
+import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
-import { DatedRowsComponent, toDatedSummary } from '../shared/dated-rows.component';
-import { ListFrameComponent } from '../shared/list-frame.component';
-import { injectPostList } from '../shared/post-list';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-
-/** Pages of the centre that are never listed; they still open by their address. */
-const item_excluded: readonly number[] = [165, 103];
 
 /** The centre's own information pages, by title and date. */
 @Component({
   selector: 'app-cid',
-  imports: [ListFrameComponent, SectionHeaderComponent, DatedRowsComponent],
+  imports: DATED_LIST_IMPORTS,
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-cid' },
-  templateUrl: './cid.page.html',
+  host: { class: SECTIONS.cid.hostClass },
+  templateUrl: '../dated-section/dated-list.page.html',
 })
 export class CidPage {
-  protected readonly list = injectPostList({
-    posttype: 'ente',
+  protected readonly section = SECTIONS.cid;
+  protected readonly list = injectDatedList(SECTIONS.cid, {
     logPrefix: 'CID',
-    detailRoute: 'cid-details',
-    toSummary: toDatedSummary,
-    excludedIds: item_excluded,
+    // Pages of the centre that are never listed; they still open by their address.
+    excludedIds: [165, 103],
   });
 }

@@ -20,6 +20,7 @@ import {
 } from 'ionicons/icons';
 
 import { DEPLOYMENT } from '../deployment/deployment.token';
+import { SCREENS } from '../sections';
 import { ExternalLinkService } from '../services/external-link.service';
 import { mailTarget, telTarget } from '../shared/contact-targets';
 import { SectionHeaderComponent } from '../shared/section-header.component';
@@ -121,11 +122,11 @@ export class ContattiPage {
   }
 
   protected openCredits(): void {
-    void this.router.navigateByUrl('/credits');
+    void this.router.navigateByUrl(`/${SCREENS.credits}`);
   }
 
   protected openInformazioni(): void {
-    void this.router.navigateByUrl('/informazioni');
+    void this.router.navigateByUrl(`/${SCREENS.informazioni}`);
   }
 
   /** Social pages open outside the app; the link keeps its address for what reads it. */

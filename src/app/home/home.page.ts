@@ -2,11 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
-interface Tile {
-  readonly label: string;
-  readonly icon: string;
-  readonly route: string;
-}
+import { HOME_TILES } from '../sections';
 
 /** The main menu: six tiles over the town's picture, no header. */
 @Component({
@@ -19,18 +15,7 @@ interface Tile {
 export class HomePage {
   private readonly router = inject(Router);
 
-  protected readonly tiles: readonly Tile[] = [
-    { label: 'CID', icon: 'cid', route: 'cid' },
-    { label: 'Mappa Accessibilità', icon: 'accessibilita-urbana', route: 'mappaurbana' },
-    {
-      label: 'Mappa Servizi ai Disabili',
-      icon: 'accessibilita-territoriale',
-      route: 'mappaservizi',
-    },
-    { label: 'Mappa Diritti e Opportunità', icon: 'mappa-diritti', route: 'mappadiritti' },
-    { label: 'Notizie e Comunicazioni', icon: 'news', route: 'news' },
-    { label: 'Contatti', icon: 'contatti', route: 'contatti' },
-  ];
+  protected readonly tiles = HOME_TILES;
 
   constructor() {
     console.log('HOME INIT');

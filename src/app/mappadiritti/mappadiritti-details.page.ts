@@ -1,34 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { EMPTY_DETAIL, toDetail } from './mappadiritti.mapping';
+import { injectSubtitledDetail, SUBTITLED_DETAIL_IMPORTS } from '../dated-section/dated-section';
+import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
-import { DetailFrameComponent } from '../shared/detail-frame.component';
-import { injectPostDetail, injectShareActions } from '../shared/post-detail';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { SubtitledPostComponent } from '../shared/subtitled-post.component';
-import { ShareFanComponent } from '../shared/share-fan.component';
 
 /** One right or opportunity: title, subtitle and text, and the share button. */
 @Component({
   selector: 'app-mappadiritti-details',
-  imports: [
-    DetailFrameComponent,
-    SectionHeaderComponent,
-    SubtitledPostComponent,
-    ShareFanComponent,
-  ],
+  imports: SUBTITLED_DETAIL_IMPORTS,
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-diritti section-detail' },
-  templateUrl: './mappadiritti-details.page.html',
+  host: { class: `${SECTIONS.diritti.hostClass} section-detail` },
+  templateUrl: '../dated-section/subtitled-detail.page.html',
 })
 export class MappadirittiDetailsPage {
-  protected readonly detail = injectPostDetail({
-    posttype: 'dirittieopportunita',
+  protected readonly section = SECTIONS.diritti;
+  protected readonly screen = injectSubtitledDetail(SECTIONS.diritti, {
     logPrefix: 'MAPPADIRITTI DETAILS',
-    toDetail,
-    emptyDetail: EMPTY_DETAIL,
+    share: true,
   });
-
-  protected readonly share = injectShareActions();
 }

@@ -1,25 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { DATED_LIST_IMPORTS, injectDatedList } from '../dated-section/dated-section';
+import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
-import { DatedRowsComponent, toDatedSummary } from '../shared/dated-rows.component';
-import { ListFrameComponent } from '../shared/list-frame.component';
-import { injectPostList } from '../shared/post-list';
-import { SectionHeaderComponent } from '../shared/section-header.component';
 
 /** The catalogue of rights and opportunities, by title and date. */
 @Component({
   selector: 'app-mappadiritti',
-  imports: [ListFrameComponent, SectionHeaderComponent, DatedRowsComponent],
+  imports: DATED_LIST_IMPORTS,
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-diritti' },
-  templateUrl: './mappadiritti.page.html',
+  host: { class: SECTIONS.diritti.hostClass },
+  templateUrl: '../dated-section/dated-list.page.html',
 })
 export class MappadirittiPage {
-  protected readonly list = injectPostList({
-    posttype: 'dirittieopportunita',
-    logPrefix: 'MAPPADIRITTI',
-    detailRoute: 'mappadiritti-details',
-    toSummary: toDatedSummary,
-  });
+  protected readonly section = SECTIONS.diritti;
+  protected readonly list = injectDatedList(SECTIONS.diritti, { logPrefix: 'MAPPADIRITTI' });
 }

@@ -8,6 +8,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 
+import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
 import { mailTarget, telTarget } from '../shared/contact-targets';
 import { HtmlContentDirective } from '../shared/html-content.directive';
@@ -48,13 +49,14 @@ function presentText(value: unknown): string {
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-servizi section-detail' },
+  host: { class: `${SECTIONS.servizi.hostClass} section-detail` },
   templateUrl: './mappaservizi-details.page.html',
   styleUrl: './mappaservizi-details.page.scss',
 })
 export class MappaserviziDetailsPage {
+  protected readonly section = SECTIONS.servizi;
   protected readonly detail = injectPostDetail({
-    posttype: 'mappeterritoriali',
+    posttype: SECTIONS.servizi.posttype,
     logPrefix: 'MAPPATERRITORIALE DETAILS',
     toDetail: toServizioDetail,
     emptyDetail: EMPTY_SERVIZIO,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
+import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { ListFrameComponent } from '../shared/list-frame.component';
@@ -14,15 +15,16 @@ import { toServizioSummary } from './mappaservizi.mapping';
   imports: [ListFrameComponent, IonCard, SectionHeaderComponent, HtmlContentDirective],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-servizi' },
+  host: { class: SECTIONS.servizi.hostClass },
   templateUrl: './mappaservizi.page.html',
   styleUrl: './mappaservizi.page.scss',
 })
 export class MappaserviziPage {
+  protected readonly section = SECTIONS.servizi;
   protected readonly list = injectPostList({
-    posttype: 'mappeterritoriali',
+    posttype: SECTIONS.servizi.posttype,
     logPrefix: 'MAPPATERRITORIALE',
-    detailRoute: 'mappaservizi-details',
+    detailRoute: SECTIONS.servizi.detailRoute,
     toSummary: toServizioSummary,
   });
 }

@@ -25,6 +25,7 @@ import {
 
 import { LEGEND, levelIcon, levelPin, levelTitle } from '../levels/accessibility-level';
 import { LatLng } from '../map/map.model';
+import { detailPath, SECTIONS } from '../sections';
 import {
   categoriesOf,
   FactChoice,
@@ -126,7 +127,7 @@ export class MapFinderComponent {
       : places.map((item) => ({ item, metres: undefined }));
     return ordered.map(({ item, metres }) => ({
       id: item.id,
-      href: `/mappaurbana-details/${item.id}`,
+      href: detailPath(SECTIONS.urbana, item.id),
       name: item.name,
       address: item.address,
       icon: levelTitle(item.level) === undefined ? undefined : levelIcon(item.level),

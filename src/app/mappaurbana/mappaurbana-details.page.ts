@@ -9,6 +9,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 
+import { SECTIONS } from '../sections';
 import { levelTitle, NO_LEVEL } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
@@ -50,13 +51,14 @@ import { URBANA_SURVEY } from './urbana-survey';
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-urbana section-detail' },
+  host: { class: `${SECTIONS.urbana.hostClass} section-detail` },
   templateUrl: './mappaurbana-details.page.html',
   styleUrl: './mappaurbana-details.page.scss',
 })
 export class MappaurbanaDetailsPage {
+  protected readonly section = SECTIONS.urbana;
   protected readonly detail = injectPostDetail({
-    posttype: 'mappeurbane',
+    posttype: SECTIONS.urbana.posttype,
     logPrefix: 'MAPPAURBANA DETAILS',
     toDetail: toPlaceDetail,
     emptyDetail: EMPTY_PLACE,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { SECTIONS } from '../sections';
 import { LEGEND } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { SectionHeaderComponent } from '../shared/section-header.component';
@@ -11,10 +12,11 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
   selector: 'app-mappaurbana-legenda',
   imports: [SectionHeaderComponent, IonContent, IonCard, LevelIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-urbana' },
+  host: { class: SECTIONS.urbana.hostClass },
   templateUrl: './mappaurbana-legenda.page.html',
   styleUrl: './mappaurbana-legenda.page.scss',
 })
 export class MappaurbanaLegendaPage {
+  protected readonly section = SECTIONS.urbana;
   protected readonly legend = LEGEND;
 }

@@ -10,12 +10,8 @@ import { LatLng, MapEngine, MapView, MarkerOptions, MarkerSet } from '../map/map
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { WordpressService } from '../services/wordpress.service';
-import {
-  LOAD_FAILED,
-  loadingText,
-  MappaurbanaMappaPage,
-  MAX_PAGES,
-} from './mappaurbana-mappa.page';
+import { MappaurbanaMappaPage } from './mappaurbana-mappa.page';
+import { LOAD_FAILED, loadingText, MAX_PAGES } from './places.store';
 
 /** What the screen did, in order: requests, the map's creation and the pins placed. */
 let events: string[];

@@ -1,9 +1,7 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   DOCUMENT,
   ElementRef,
@@ -20,6 +18,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { locateOutline } from 'ionicons/icons';
 
+import { SECTIONS } from '../sections';
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { LEGEND, levelPin } from '../levels/accessibility-level';
 import { MAP_ENGINE } from '../map/map-engine';
@@ -33,9 +32,7 @@ import {
 } from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
-import { ContentType } from '../services/post.model';
 import { WordpressService } from '../services/wordpress.service';
-import { postsOf } from '../shared/post-fields';
 import { SectionHeaderComponent } from '../shared/section-header.component';
 import { safeHtml } from '../shared/server-html';
 import { DirectionsService } from './directions.service';
@@ -44,54 +41,22 @@ import { FinderPlace, MapFinderComponent } from './map-finder.component';
 import {
   isPinned,
   NO_LEVEL_PIN,
-  pagePlaces,
-  Place,
   PinnedPlace,
   placeLabel,
   placeNames,
   placePinUrl,
-  placesOf,
   placeWindow,
   Sanitize,
   sharedSpots,
   spotWindow,
 } from './places';
-
-/**
- * The last page the loop asks for, should the server never end it with an error or an empty
- * page: at WordPress' ten posts a page, 5,000 places, many times the survey of a whole town,
- * and reached in a few minutes of requests one after another.
- */
-export const MAX_PAGES = 500;
+import { injectPlacesStore, LOAD_FAILED, PlacesStore } from './places.store';
+import { Place } from './place-reading';
 
 const START_ZOOM = 12;
 /** The closest zoom: places whose pins still overlap there share one spot. */
 const MAX_ZOOM = 19;
 const TOAST_MS = 2000;
-
-/** What the map and its list of places say while the places come, with how many came. */
-export function loadingText(received: number): string {
-  return `Caricamento dei luoghi… (${received})`;
-}
-
-/** What the map says when the places could not all be loaded. */
-export const LOAD_FAILED = 'Impossibile caricare i luoghi';
-
-/**
- * Whether a failed request is the server's answer to a page past the last one, the page loop's
- * normal end: WordPress answers it with status 400 and its own error code.
- */
-function isPastTheLast(error: unknown, page: number): boolean {
-  if (page === 1 || !(error instanceof HttpErrorResponse) || error.status !== 400) {
-    return false;
-  }
-  const body: unknown = error.error;
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    (body as { code?: unknown }).code === 'rest_post_invalid_page_number'
-  );
-}
 
 const USER_PIN_URL = 'assets/pin/geolocation.svg';
 
@@ -122,12 +87,12 @@ function placePin(level: string): MarkerImage {
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The links of the map's windows and credits come from the map, not from this template.
-  host: { class: 'section-urbana', '(click)': 'followLink($event)' },
+  host: { class: SECTIONS.urbana.hostClass, '(click)': 'followLink($event)' },
   templateUrl: './mappaurbana-mappa.page.html',
   styleUrl: './mappaurbana-mappa.page.scss',
 })
 export class MappaurbanaMappaPage {
-  private readonly wordpress = inject(WordpressService);
+  protected readonly section = SECTIONS.urbana;
   private readonly engine = inject(MAP_ENGINE);
   private readonly geolocation = inject(GeolocationService);
   private readonly toasts = inject(ToastController);
@@ -143,22 +108,8 @@ export class MappaurbanaMappaPage {
 
   private readonly lat_Ente = inject(DEPLOYMENT).map.lat_Ente;
   private readonly lng_Ente = inject(DEPLOYMENT).map.lng_Ente;
-  private readonly posttype: ContentType = 'mappeurbane';
-  /** Number of the next page to request. */
-  private page: number;
-  /**
-   * The pages received, in request order, each with the places of its posts: of a post only what
-   * the map reads is kept, so that the memory the loop takes stays small whatever posts hold.
-   */
-  private items: Place[][] = [];
-  /** How many places came so far in this page loop. */
-  private readonly received = signal(0);
-  /** Whether the page loop runs, ended with every place, or ended with places missing. */
-  protected readonly loop = signal<'running' | 'done' | 'failed'>('running');
-  /** What the map and its list say while the places come; empty once the loop ended. */
-  protected readonly status = computed(() =>
-    this.loop() === 'running' ? loadingText(this.received()) : '',
-  );
+  /** The places as their pages come, and how their loading goes. */
+  protected readonly store: PlacesStore;
   protected readonly failureText = LOAD_FAILED;
   /** Counts the page loops, so that the pins of an earlier one never come after a retry. */
   private loops = 0;
@@ -196,8 +147,7 @@ export class MappaurbanaMappaPage {
       this.map?.destroy();
     });
 
-    this.page = 1;
-    this.loadPosts();
+    this.store = injectPlacesStore((places) => this.addMarkers(places));
     // The map's element exists once the view is drawn, just after the first request went out.
     afterNextRender(() => {
       this.loadMap();
@@ -211,12 +161,8 @@ export class MappaurbanaMappaPage {
     this.markers?.remove();
     this.markers = undefined;
     this.pinned = [];
-    this.items = [];
     this.places.set([]);
-    this.received.set(0);
-    this.loop.set('running');
-    this.page = 1;
-    this.loadPosts();
+    this.store.retry();
   }
 
   /** Draws the pins at the text size, which may have changed since they were placed. */
@@ -322,57 +268,12 @@ export class MappaurbanaMappaPage {
     }
   }
 
-  /**
-   * Asks for page `page`; every page that comes leads to the next until the places end: at the
-   * server's answer for a page past the last, an empty page or `MAX_PAGES`. Any other failure
-   * ends the loop too, and the map says that places are missing.
-   */
-  private loadPosts(): void {
-    console.log(`MAPPAURBANA MAPPA - loadPosts ${this.page}`);
-    this.wordpress.getItems(this.posttype, this.page).subscribe({
-      next: (body) => {
-        const posts = postsOf(body);
-        if (!posts) {
-          // An answer that is no list of posts ends the loop as a failed request does.
-          this.endLoop('failed');
-          return;
-        }
-        const places = pagePlaces(posts);
-        this.items.push(places);
-        this.received.update((count) => count + places.length);
-        if (posts.length === 0 || this.page >= MAX_PAGES) {
-          this.endLoop('done');
-        } else {
-          this.next();
-        }
-      },
-      error: (err: unknown) => this.endLoop(isPastTheLast(err, this.page) ? 'done' : 'failed'),
-    });
-  }
-
-  private endLoop(end: 'done' | 'failed'): void {
-    if (this.closed) {
-      return;
-    }
-    this.loop.set(end);
-    this.addMarkers();
-  }
-
-  private next(): void {
-    if (this.closed) {
-      return;
-    }
-    this.page += 1;
-    this.loadPosts();
-  }
-
   /** Puts every place received on the map at once, without moving it. */
-  private addMarkers(): void {
+  private addMarkers(places: readonly Place[]): void {
     if (this.closed) {
       return;
     }
     console.log('MAPPAURBANA MAPPA - addMarkers');
-    const places = placesOf(this.items);
     const names = placeNames(
       places.map((place) => place.title),
       this.document,

@@ -3,8 +3,9 @@ import { LatLng } from '../map/map.model';
 import { PostRecord, PostSummary } from '../services/post.model';
 import { acfText, member, rendered, toText } from '../shared/post-fields';
 import { readSurvey, SurveyRecord } from '../shared/survey.model';
-import { positionOf } from './places';
+import { readPlace } from './place-reading';
 import { URBANA_SURVEY } from './urbana-survey';
+
 /** A surveyed place as a row of the places list. */
 export interface PlaceSummary extends PostSummary {
   readonly accessibilita: AccessibilityLevel;
@@ -17,12 +18,13 @@ export interface PlaceSummary extends PostSummary {
  * (or with either of another JSON type) is still listed, without level icon or address.
  */
 export function toPlaceSummary(post: PostRecord): PlaceSummary {
+  const place = readPlace(post);
   return {
     id: post.id,
-    title: rendered(post, 'title'),
+    title: place.title,
     content: rendered(post, 'content'),
-    accessibilita: acfText(post, 'accessibilita_strutture', 'value'),
-    address: acfText(post, 'mappa_mappeurbane', 'address'),
+    accessibilita: place.level,
+    address: place.address,
   };
 }
 
@@ -51,19 +53,20 @@ export type PlaceDetail = {
  * or `[]`, and groups of another JSON type leave their fields empty instead of failing.
  */
 export function toPlaceDetail(post: PostRecord): PlaceDetail {
+  const place = readPlace(post);
   return {
     ...readSurvey(URBANA_SURVEY, post),
     id: post.id,
-    title: rendered(post, 'title'),
+    title: place.title,
     content: rendered(post, 'content'),
     link: toText(member(post, 'link')),
     modified: toText(member(post, 'modified')),
     categoria_mappeurbane: acfText(post, 'categoria_mappeurbane'),
-    accessibilita_strutture: acfText(post, 'accessibilita_strutture', 'value'),
-    address: acfText(post, 'mappa_mappeurbane', 'address'),
+    accessibilita_strutture: place.level,
+    address: place.address,
     telefono_mappeurbane: acfText(post, 'telefono_mappeurbane'),
     email_mappeurbane: acfText(post, 'email_mappeurbane'),
-    position: positionOf(member(post, 'acf')),
+    position: place.position,
   };
 }
 

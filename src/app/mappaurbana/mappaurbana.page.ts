@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bookOutline, earthOutline } from 'ionicons/icons';
 
+import { SCREENS, SECTIONS } from '../sections';
 import { levelTitle, NO_LEVEL } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
@@ -34,17 +35,18 @@ import { NeedsDialogComponent } from './needs-dialog.component';
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-urbana' },
+  host: { class: SECTIONS.urbana.hostClass },
   templateUrl: './mappaurbana.page.html',
   styleUrl: './mappaurbana.page.scss',
 })
 export class MappaurbanaPage {
+  protected readonly section = SECTIONS.urbana;
   private readonly router = inject(Router);
 
   protected readonly list = injectPostList({
-    posttype: 'mappeurbane',
+    posttype: SECTIONS.urbana.posttype,
     logPrefix: 'MAPPAURBANA',
-    detailRoute: 'mappaurbana-details',
+    detailRoute: SECTIONS.urbana.detailRoute,
     toSummary: toPlaceSummary,
   });
 
@@ -88,10 +90,10 @@ export class MappaurbanaPage {
   }
 
   protected openLegend(): void {
-    void this.router.navigateByUrl('/mappaurbana-legenda');
+    void this.router.navigateByUrl(`/${SCREENS.legenda}`);
   }
 
   protected openMap(): void {
-    void this.router.navigateByUrl('/mappaurbana-mappa');
+    void this.router.navigateByUrl(`/${SCREENS.mappa}`);
   }
 }

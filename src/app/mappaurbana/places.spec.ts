@@ -1,6 +1,5 @@
 import { safeHtml } from '../shared/server-html';
 import {
-  degrees,
   NO_LEVEL_PIN,
   pagePlaces,
   placeLabel,
@@ -22,47 +21,6 @@ function post(id: unknown, location: unknown, level: unknown = 'autonomia', titl
     acf: { mappa_mappeurbane: location, accessibilita_strutture: { value: level } },
   };
 }
-
-describe('degrees', () => {
-  it.each<[string, unknown, number | undefined]>([
-    ['a number', 38.9, 38.9],
-    ['a negative number', -16.5, -16.5],
-    ['zero', 0, 0],
-    ['the limit itself', 90, 90],
-    ['decimal text', '38.9', 38.9],
-    ['signed decimal text', '-16.25', -16.25],
-    ['a plus sign', '+16.25', 16.25],
-    ['whole-number text', '38', 38],
-    ['white space around it', ' 16.61\n', 16.61],
-    ['hexadecimal text', '0x26', undefined],
-    ['binary text', '0b100110', undefined],
-    ['octal text', '0o46', undefined],
-    ['an exponent', '3.89e1', undefined],
-    ['a capital exponent', '389E-1', undefined],
-    ['a decimal comma', '38,9', undefined],
-    ['a space inside', '38 .9', undefined],
-    ['a sign alone', '-', undefined],
-    ['a point without digits after it', '38.', undefined],
-    ['a point without digits before it', '.5', undefined],
-    ['two points', '38.9.1', undefined],
-    ['a unit after it', '38.9°', undefined],
-    ['empty text', '', undefined],
-    ['white space', '   ', undefined],
-    ['the text NaN', 'NaN', undefined],
-    ['the text Infinity', 'Infinity', undefined],
-    ['the number NaN', NaN, undefined],
-    ['the number Infinity', Infinity, undefined],
-    ['out of range', 90.5, undefined],
-    ['out of range as text', '-91', undefined],
-    ['true', true, undefined],
-    ['null', null, undefined],
-    ['missing', undefined, undefined],
-    ['a list', [38.9], undefined],
-    ['an object', { value: 38.9 }, undefined],
-  ])('%s (%j) gives %j', (_, value, expected) => {
-    expect(degrees(value, 90)).toBe(expected);
-  });
-});
 
 describe('placesOf', () => {
   it('keeps one place per post id, at its first arrival, its position only where valid', () => {

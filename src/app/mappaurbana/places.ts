@@ -1,23 +1,8 @@
 import { AccessibilityLevel, levelPin, levelTitle } from '../levels/accessibility-level';
-import { categoryOf, DIRECTIONS_LABEL, factsOf, NO_LEVEL_TITLE, PlaceFacts } from './finder';
+import { DIRECTIONS_LABEL, NO_LEVEL_TITLE } from './finder';
 import { LatLng } from '../map/map.model';
-import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
-
-/** What the map shows of a post of the places' content type. */
-export interface Place {
-  readonly id: number;
-  /** None without valid coordinates: such a place has no pin, no distance and no directions. */
-  readonly position?: LatLng;
-  readonly level: AccessibilityLevel;
-  /** `title.rendered`, as the server sent it. */
-  readonly title: string;
-  /** `acf.mappa_mappeurbane.address`, HTML as the server sent it. */
-  readonly address: string;
-  /** The survey's facts the map's filter offers, read once. */
-  readonly facts: PlaceFacts;
-  /** `acf.categoria_mappeurbane` as plain text. */
-  readonly category: string;
-}
+import { detailPath, SECTIONS } from '../sections';
+import { Place, placeOf } from './place-reading';
 
 /**
  * The pin of a place whose level is none of the five: a neutral picture, unlike any level's, so
@@ -32,53 +17,6 @@ export function placePinUrl(level: AccessibilityLevel): string {
 
 /** A place with a pin. */
 export type PinnedPlace = Place & { readonly position: LatLng };
-
-/**
- * Decimal text, as an editor types a coordinate or the custom-fields plugin sends it: digits with
- * an optional sign and fraction, and nothing else (no hexadecimal, exponent, comma or name).
- */
-const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
-
-/**
- * A latitude or longitude of at most `limit` degrees either way: a finite number, or decimal
- * text with no more than white space around it.
- */
-export function degrees(value: unknown, limit: number): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && DECIMAL.test(value.trim())
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : undefined;
-}
-
-/** The spot of a post's custom fields, `acf`, or none without valid coordinates. */
-export function positionOf(acf: unknown): LatLng | undefined {
-  const location = member(acf, 'mappa_mappeurbane');
-  const lat = degrees(member(location, 'lat'), 90);
-  const lng = degrees(member(location, 'lng'), 180);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-/** The place of a post, or none for a post without an id. */
-export function placeOf(post: unknown): Place | undefined {
-  if (!isPostRecord(post)) {
-    return undefined;
-  }
-  const acf = member(post, 'acf');
-  // A plain literal: the build turns a spread into a copy of property descriptors, which costs
-  // thousands of places a long frame.
-  return {
-    id: post.id,
-    position: positionOf(acf),
-    level: toText(member(acf, 'accessibilita_strutture', 'value')),
-    title: rendered(post, 'title'),
-    address: toText(member(acf, 'mappa_mappeurbane', 'address')),
-    facts: factsOf(acf),
-    category: categoryOf(acf),
-  };
-}
 
 /** Whether the place has a pin. */
 export function isPinned(place: Place): place is PinnedPlace {
@@ -192,7 +130,7 @@ export function titleFragment(title: string, sanitize: Sanitize): DocumentFragme
 /** The link to a place's details, its level's title and its address, as a window shows them. */
 function placeEntry(place: Place, document: Document, sanitize: Sanitize): Node[] {
   const link = document.createElement('a');
-  link.href = `/mappaurbana-details/${place.id}`;
+  link.href = detailPath(SECTIONS.urbana, place.id);
   link.append(titleFragment(place.title, sanitize));
   const level = document.createElement('p');
   level.className = 'map-window-level';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { SECTIONS } from '../sections';
 import { EMPTY_DETAIL, toDetail } from './news.mapping';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
@@ -13,11 +14,12 @@ import { SectionHeaderComponent } from '../shared/section-header.component';
   imports: [DetailFrameComponent, SectionHeaderComponent, HtmlContentDirective],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-news' },
+  host: { class: SECTIONS.news.hostClass },
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
 })
 export class NewsDetailsPage {
+  protected readonly section = SECTIONS.news;
   /**
    * How wide the picture is shown: the screen less the article's padding, and on a wide screen the
    * article's measure of 40em less its padding (at the default text size).
@@ -25,7 +27,7 @@ export class NewsDetailsPage {
   protected readonly imageSizes = '(min-width: 768px) calc(40em - 32px), calc(100vw - 32px)';
 
   protected readonly detail = injectPostDetail({
-    posttype: 'news',
+    posttype: SECTIONS.news.posttype,
     logPrefix: 'NEWS DETAILS',
     toDetail,
     emptyDetail: EMPTY_DETAIL,

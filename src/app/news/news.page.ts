@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
+import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
 import { HtmlContentDirective } from '../shared/html-content.directive';
 import { PostDatePipe } from '../shared/post-date.pipe';
@@ -23,15 +24,16 @@ import { toSummary } from './news.mapping';
   ],
   providers: [WordpressService],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'section-news' },
+  host: { class: SECTIONS.news.hostClass },
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
 })
 export class NewsPage {
+  protected readonly section = SECTIONS.news;
   protected readonly list = injectPostList({
-    posttype: 'news',
+    posttype: SECTIONS.news.posttype,
     logPrefix: 'NEWS',
-    detailRoute: 'news-details',
+    detailRoute: SECTIONS.news.detailRoute,
     toSummary,
     refreshEndTimer: true,
   });

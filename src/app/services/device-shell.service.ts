@@ -7,6 +7,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
+import { SCREENS } from '../sections';
+
 /**
  * The device shell around the web view: status bar, splash screen and the hardware back button.
  * Idle in a browser, which has no such button.
@@ -39,10 +41,10 @@ export class DeviceShellService {
       if (canGoBack()) {
         return;
       }
-      if (this.router.url === '/home') {
+      if (this.router.url === `/${SCREENS.home}`) {
         App.exitApp().catch((err: unknown) => console.error(err));
       } else {
-        void this.nav.navigateRoot('/home');
+        void this.nav.navigateRoot(`/${SCREENS.home}`);
       }
     });
   }

@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 
-import * as cid from '../cid/cid.mapping';
 import { toDatedSummary } from './dated-rows.component';
-import * as diritti from '../mappadiritti/mappadiritti.mapping';
+import * as subtitled from '../dated-section/subtitled.mapping';
 import * as news from '../news/news.mapping';
 import { PostRecord } from '../services/post.model';
 import {
@@ -168,8 +167,7 @@ describe('the news, CID and rights mappings', () => {
     ['news summary', news.toSummary],
     ['news detail', news.toDetail],
     ['dated row of CID and rights', toDatedSummary],
-    ['CID detail', cid.toDetail],
-    ['rights detail', diritti.toDetail],
+    ['subtitled detail of CID and rights', subtitled.toDetail],
   ] as const;
 
   it.each(MAPPINGS)(
@@ -244,8 +242,7 @@ describe('the news, CID and rights mappings', () => {
     ['custom fields sent as []', [], ''],
   ])('a CID or rights post with %s', (_, acf, sottotitolo) => {
     const post = { id: 1, acf, link: 'https://cid.example.it/x/' };
-    expect(cid.toDetail(post).sottotitolo).toBe(sottotitolo);
-    expect(diritti.toDetail(post)).toMatchObject({
+    expect(subtitled.toDetail(post)).toMatchObject({
       sottotitolo,
       link: 'https://cid.example.it/x/',
     });

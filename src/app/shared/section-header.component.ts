@@ -20,6 +20,7 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { addIcons } from 'ionicons';
 import { appsOutline, searchOutline } from 'ionicons/icons';
 
+import { SCREENS } from '../sections';
 import { ListSearchComponent } from './list-search.component';
 import { ListSearch } from './post-list';
 import { ScreenFocus } from './screen-focus';
@@ -182,6 +183,6 @@ export class SectionHeaderComponent {
 
   /** Home is the bottom of the stack: going there closes every screen above it. */
   protected goHome(): void {
-    void this.nav.navigateRoot('/home');
+    void this.nav.navigateRoot(`/${SCREENS.home}`);
   }
 }

@@ -1,14 +1,14 @@
 import { PostDetail, PostRecord } from '../services/post.model';
 import { acfText, member, rendered, toText } from '../shared/post-fields';
 
-/** A right or opportunity: title, subtitle, body and the public address that is shared. */
-export interface DirittiDetail extends PostDetail {
+/** A post by title, subtitle and body, and the public address that is shared. */
+export interface SubtitledDetail extends PostDetail {
   /** `acf.sottotitolo` as HTML; '' when the post has none, or no custom fields at all. */
   readonly sottotitolo: string;
   readonly link: string;
 }
 
-export const EMPTY_DETAIL: DirittiDetail = {
+export const EMPTY_DETAIL: SubtitledDetail = {
   id: 0,
   title: '',
   sottotitolo: '',
@@ -16,7 +16,7 @@ export const EMPTY_DETAIL: DirittiDetail = {
   link: '',
 };
 
-export function toDetail(post: PostRecord): DirittiDetail {
+export function toDetail(post: PostRecord): SubtitledDetail {
   return {
     id: post.id,
     title: rendered(post, 'title'),
