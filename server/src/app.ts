@@ -8,24 +8,16 @@ import {
   inflatingGzip,
   isFailureStatus,
   malformedBody,
+  RUN_FAULT_NAMES,
   requestFaults,
   type Faults,
+  type RunFaultName,
 } from './faults';
 import { noRoute, restResponse, type RestResult } from './rest';
 import { DEFAULT_UPLOADS_DIR, UPLOADS_PREFIX, readUpload } from './uploads';
 
 /** How a run of the demo server behaves; every fault can still be changed per request. */
-export interface DemoOptions {
-  delayMs?: number;
-  /** A failure status (400-599) for every content request. */
-  status?: number | null;
-  malformed?: boolean;
-  emptyBody?: boolean;
-  hostile?: boolean;
-  wrongTypes?: boolean;
-  noAcf?: boolean;
-  /** Each page after the first also carries the first post of the page before it. */
-  repeat?: boolean;
+export interface DemoOptions extends Partial<Pick<Faults, RunFaultName>> {
   /** Content types to serve from this many generated posts instead of their fixtures. */
   generate?: Partial<Record<ContentType, number>>;
   /** Where the media files are; `server/images/` by default. */
@@ -109,19 +101,14 @@ const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 function runFaults(options: DemoOptions): Faults {
   // The faults that only a request asks for stay off for the run.
+  const run = { ...NO_FAULTS };
+  for (const name of RUN_FAULT_NAMES) {
+    Object.assign(run, { [name]: options[name] ?? NO_FAULTS[name] });
+  }
   return {
-    ...NO_FAULTS,
-    delayMs: Math.max(0, options.delayMs ?? NO_FAULTS.delayMs),
-    status:
-      options.status !== undefined && options.status !== null && isFailureStatus(options.status)
-        ? options.status
-        : null,
-    malformed: options.malformed ?? false,
-    emptyBody: options.emptyBody ?? false,
-    hostile: options.hostile ?? false,
-    wrongTypes: options.wrongTypes ?? false,
-    noAcf: options.noAcf ?? false,
-    repeat: options.repeat ?? false,
+    ...run,
+    delayMs: Math.max(0, run.delayMs),
+    status: run.status !== null && isFailureStatus(run.status) ? run.status : null,
   };
 }
 

@@ -15,6 +15,7 @@ import {
   withMedia,
   withFatBody,
   withoutHref,
+  GENERATE_PARAM,
   type Faults,
 } from './faults';
 import { buildPhpQuery, parsePhpQuery, type PhpArray, type PhpValue } from './php-query';
@@ -176,7 +177,7 @@ function checkStatus(params: PhpArray, problems: Problem[]): void {
 }
 
 function generatedCount(request: RestRequest, type: ContentType): number | undefined {
-  return wholeNumberParam(request.query, '_generate') ?? request.generate[type];
+  return wholeNumberParam(request.query, GENERATE_PARAM) ?? request.generate[type];
 }
 
 /** Builds the records of a response, with the faults of the request applied. */
