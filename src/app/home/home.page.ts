@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LINES, logger } from '../services/logger';
 
 interface Tile {
   readonly label: string;
@@ -33,7 +34,7 @@ export class HomePage {
   ];
 
   constructor() {
-    console.log('HOME INIT');
+    logger.line(LINES.home.init);
   }
 
   navigate(page: string): void {

@@ -56,6 +56,7 @@ import {
   sharedSpots,
   spotWindow,
 } from './places';
+import { LINES, logger } from '../services/logger';
 
 /**
  * The last page the loop asks for, should the server never end it with an error or an empty
@@ -228,7 +229,7 @@ export class MappaurbanaMappaPage {
 
   /** Shows the toast, takes the previous user marker away, then centres on and marks the device. */
   protected async locateUser(): Promise<void> {
-    console.log('MAPPAURBANA - locateUser');
+    logger.line(LINES.map.locateUser);
     void this.presentToast();
     this.markerUser?.remove();
     this.markerUser = undefined;
@@ -238,7 +239,7 @@ export class MappaurbanaMappaPage {
     try {
       position = await this.geolocation.getCurrentPosition();
     } catch (err) {
-      console.log('Error getting location', err);
+      logger.line(LINES.map.locateFailed, err);
       return;
     }
     const map = await this.mapReady;
@@ -306,7 +307,7 @@ export class MappaurbanaMappaPage {
         this.map = map;
         this.resolveMap(map);
       },
-      (err: unknown) => console.log('MAPPAURBANA MAPPA - map not available', err),
+      (err: unknown) => logger.line(LINES.map.unavailable, err),
     );
   }
 
@@ -328,7 +329,7 @@ export class MappaurbanaMappaPage {
    * ends the loop too, and the map says that places are missing.
    */
   private loadPosts(): void {
-    console.log(`MAPPAURBANA MAPPA - loadPosts ${this.page}`);
+    logger.line(LINES.map.loadPosts(this.page));
     this.wordpress.getItems(this.posttype, this.page).subscribe({
       next: (body) => {
         const posts = postsOf(body);
@@ -371,7 +372,7 @@ export class MappaurbanaMappaPage {
     if (this.closed) {
       return;
     }
-    console.log('MAPPAURBANA MAPPA - addMarkers');
+    logger.line(LINES.map.addMarkers);
     const places = placesOf(this.items);
     const names = placeNames(
       places.map((place) => place.title),

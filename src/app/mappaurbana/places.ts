@@ -2,6 +2,7 @@ import { AccessibilityLevel, levelPin, levelTitle } from '../levels/accessibilit
 import { categoryOf, DIRECTIONS_LABEL, factsOf, NO_LEVEL_TITLE, PlaceFacts } from './finder';
 import { LatLng } from '../map/map.model';
 import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
+import { LINES, logger } from '../services/logger';
 
 /** What the map shows of a post of the places' content type. */
 export interface Place {
@@ -98,7 +99,7 @@ export function pagePlaces(posts: readonly unknown[]): Place[] {
         places.push(place);
       }
     } catch (err) {
-      console.log('MAPPAURBANA MAPPA - post not read', err);
+      logger.line(LINES.map.postNotRead, err);
     }
   }
   return places;
