@@ -79,7 +79,9 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
 }
 
 function envFlag(value: string | undefined): boolean | undefined {
-  if (value === undefined || value === '') return undefined;
+  if (value === undefined || value === '') {
+    return undefined;
+  }
   return isOn(value);
 }
 
@@ -150,7 +152,9 @@ export function parseCommandLine(
       help: { type: 'boolean', short: 'h' },
     },
   });
-  if (values.help) return { help: true };
+  if (values.help) {
+    return { help: true };
+  }
 
   const port = values.port ?? env['DEMO_PORT'] ?? DEMO.port;
   const generate =

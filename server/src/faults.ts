@@ -195,7 +195,9 @@ export function isFailureStatus(status: number): boolean {
 /** A whole number from a query parameter, or undefined when it is absent or not one. */
 export function wholeNumberParam(query: URLSearchParams, name: string): number | undefined {
   const text = query.get(name);
-  if (text === null || !/^\d+$/.test(text.trim())) return undefined;
+  if (text === null || !/^\d+$/.test(text.trim())) {
+    return undefined;
+  }
   return Number(text.trim());
 }
 
@@ -216,8 +218,12 @@ function requestValue<Kind extends keyof FaultKinds>(
     return text === null ? run : isOn(text);
   }
   const value = wholeNumberParam(query, param);
-  if (value === undefined) return run;
-  if (kind === 'milliseconds') return Math.min(value, MAX_DELAY_MS);
+  if (value === undefined) {
+    return run;
+  }
+  if (kind === 'milliseconds') {
+    return Math.min(value, MAX_DELAY_MS);
+  }
   return value === 0 ? null : isFailureStatus(value) ? value : run;
 }
 
@@ -291,7 +297,9 @@ export function inflatingGzip(): Promise<Buffer> {
   inflatingBody ??= (async () => {
     const parts: Buffer[] = [];
     const gzip = Readable.from(inflatedJson()).pipe(zlib.createGzip({ level: 9 }));
-    for await (const part of gzip) parts.push(part as Buffer);
+    for await (const part of gzip) {
+      parts.push(part as Buffer);
+    }
     return Buffer.concat(parts);
   })();
   return inflatingBody;
@@ -310,9 +318,12 @@ export const HOSTILE_HTML =
 const COORDINATE_KEYS = new Set(['lat', 'lng', 'zoom']);
 
 function poisonStrings(value: Json, key = ''): Json {
-  if (typeof value === 'string')
+  if (typeof value === 'string') {
     return COORDINATE_KEYS.has(key) ? value : `${value}${HOSTILE_HTML}`;
-  if (Array.isArray(value)) return value.map((item) => poisonStrings(item));
+  }
+  if (Array.isArray(value)) {
+    return value.map((item) => poisonStrings(item));
+  }
   if (isJsonObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poisonStrings(v, k)]));
   }
@@ -331,12 +342,18 @@ function rendered(record: JsonObject, member: string): JsonObject | undefined {
 export function injectHostile(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const title = rendered(result, 'title');
-  if (title) title['rendered'] = `${title['rendered'] as string} ${HOSTILE_HTML}`;
+  if (title) {
+    title['rendered'] = `${title['rendered'] as string} ${HOSTILE_HTML}`;
+  }
   for (const member of ['content', 'excerpt']) {
     const field = rendered(result, member);
-    if (field) field['rendered'] = `${HOSTILE_HTML}${field['rendered'] as string}`;
+    if (field) {
+      field['rendered'] = `${HOSTILE_HTML}${field['rendered'] as string}`;
+    }
   }
-  if (result['acf'] !== undefined) result['acf'] = poisonStrings(result['acf']);
+  if (result['acf'] !== undefined) {
+    result['acf'] = poisonStrings(result['acf']);
+  }
   return result;
 }
 
@@ -386,8 +403,11 @@ export function wrongTypes(record: JsonObject): JsonObject {
     [undefined, Date.parse('2024-01-01T00:00:00Z'), null, undefined],
     id,
   );
-  if (date === undefined) delete result['date'];
-  else result['date'] = date;
+  if (date === undefined) {
+    delete result['date'];
+  } else {
+    result['date'] = date;
+  }
   result['link'] = pick<Json>([id, { href: result['link'] ?? '' }, null, false], id);
   if (typeof source === 'string') {
     result['better_featured_image'] = pick<Json>([source, '', 42, [source]], id);
@@ -418,8 +438,11 @@ export function withoutFields(record: JsonObject): JsonObject {
   const result = { ...record };
   const id = typeof record['id'] === 'number' ? record['id'] : 0;
   const choice = id % 3;
-  if (choice === 0) delete result['acf'];
-  else result['acf'] = choice === 1 ? [] : false;
+  if (choice === 0) {
+    delete result['acf'];
+  } else {
+    result['acf'] = choice === 1 ? [] : false;
+  }
   return result;
 }
 
@@ -439,9 +462,13 @@ export const NO_HREF_HTML =
 export function withBorrowedClasses(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const title = rendered(result, 'title');
-  if (title) title['rendered'] = `${title['rendered'] as string}${BORROWED_HTML}`;
+  if (title) {
+    title['rendered'] = `${title['rendered'] as string}${BORROWED_HTML}`;
+  }
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `<p>Testo</p>${BORROWED_HTML}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `<p>Testo</p>${BORROWED_HTML}${content['rendered'] as string}`;
+  }
   return result;
 }
 
@@ -461,7 +488,9 @@ export function withDeepTitle(record: JsonObject): JsonObject {
 export function withoutHref(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `${NO_HREF_HTML}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `${NO_HREF_HTML}${content['rendered'] as string}`;
+  }
   return result;
 }
 
@@ -473,7 +502,9 @@ export function withHexCoordinates(record: JsonObject): JsonObject {
   if (isJsonObject(place)) {
     for (const key of ['lat', 'lng']) {
       const degrees = Number(place[key]);
-      if (Number.isFinite(degrees)) place[key] = `0x${Math.trunc(degrees).toString(16)}`;
+      if (Number.isFinite(degrees)) {
+        place[key] = `0x${Math.trunc(degrees).toString(16)}`;
+      }
     }
   }
   return result;
@@ -518,8 +549,12 @@ function deepen(record: JsonObject, path: readonly string[]): void {
 export function withDeepJson(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const id = typeof result['id'] === 'number' ? result['id'] : 0;
-  if (id % 2 === 1) deepen(result, ['title', 'rendered']);
-  for (const path of DEEP_JSON_MEMBERS) deepen(result, path);
+  if (id % 2 === 1) {
+    deepen(result, ['title', 'rendered']);
+  }
+  for (const path of DEEP_JSON_MEMBERS) {
+    deepen(result, path);
+  }
   return result;
 }
 
@@ -533,7 +568,9 @@ export const BROAD_BYTES = 1024 * 1024;
 export function withBroadContent(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = BROAD_LINE.repeat(Math.ceil(BROAD_BYTES / BROAD_LINE.length));
+  if (content) {
+    content['rendered'] = BROAD_LINE.repeat(Math.ceil(BROAD_BYTES / BROAD_LINE.length));
+  }
   return result;
 }
 
@@ -561,9 +598,13 @@ const TEL_FIELDS = ['telefono_mappeurbane', 'telefono_mappeterritoriali'];
 export function withPosingContent(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const title = rendered(result, 'title');
-  if (title) title['rendered'] = `${title['rendered'] as string}${POSING_TITLE}`;
+  if (title) {
+    title['rendered'] = `${title['rendered'] as string}${POSING_TITLE}`;
+  }
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `${POSING_HTML}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `${POSING_HTML}${content['rendered'] as string}`;
+  }
   const acf = result['acf'];
   if (isJsonObject(acf)) {
     for (const [fields, added] of [
@@ -571,7 +612,9 @@ export function withPosingContent(record: JsonObject): JsonObject {
       [TEL_FIELDS, POSING_TEL],
     ] as const) {
       for (const field of fields) {
-        if (typeof acf[field] === 'string') acf[field] = `${acf[field]}${added}`;
+        if (typeof acf[field] === 'string') {
+          acf[field] = `${acf[field]}${added}`;
+        }
       }
     }
   }
@@ -609,7 +652,9 @@ export function mediaHtml(origin: string): string {
 export function withMedia(record: JsonObject, origin: string): JsonObject {
   const result = structuredClone(record);
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `${mediaHtml(origin)}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `${mediaHtml(origin)}${content['rendered'] as string}`;
+  }
   return result;
 }
 

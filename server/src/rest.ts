@@ -117,7 +117,9 @@ function integerParam(
   problems: Problem[],
 ): number {
   const text = params.get(name);
-  if (text === undefined) return fallback;
+  if (text === undefined) {
+    return fallback;
+  }
   if (typeof text !== 'string' || !isIntegerText(text)) {
     problems.push([name, 'rest_invalid_type', `${name} is not of type integer.`, { param: name }]);
     return fallback;
@@ -152,7 +154,9 @@ function statusEntries(value: PhpValue): [key: string, status: PhpValue][] | und
  */
 function checkStatus(params: PhpArray, problems: Problem[]): void {
   const value = params.get('status');
-  if (value === undefined) return;
+  if (value === undefined) {
+    return;
+  }
   const entries = statusEntries(value);
   if (!entries) {
     const data = { param: 'status' };
@@ -185,18 +189,42 @@ function served(type: ContentType, request: RestRequest): (post: AnyPost) => Jso
   const { faults, origin } = request;
   return (post) => {
     let record = postRecord(type, post, origin);
-    if (faults.noAcf) record = withoutFields(record);
-    if (faults.hostile) record = injectHostile(record);
-    if (faults.wrongTypes) record = wrongTypes(record);
-    if (faults.borrowed) record = withBorrowedClasses(record);
-    if (faults.deepTitle) record = withDeepTitle(record);
-    if (faults.noHref) record = withoutHref(record);
-    if (faults.hexCoordinates) record = withHexCoordinates(record);
-    if (faults.deepJson) record = withDeepJson(record);
-    if (faults.broad) record = withBroadContent(record);
-    if (faults.posing) record = withPosingContent(record);
-    if (faults.media) record = withMedia(record, origin);
-    if (faults.fat) record = withFatBody(record);
+    if (faults.noAcf) {
+      record = withoutFields(record);
+    }
+    if (faults.hostile) {
+      record = injectHostile(record);
+    }
+    if (faults.wrongTypes) {
+      record = wrongTypes(record);
+    }
+    if (faults.borrowed) {
+      record = withBorrowedClasses(record);
+    }
+    if (faults.deepTitle) {
+      record = withDeepTitle(record);
+    }
+    if (faults.noHref) {
+      record = withoutHref(record);
+    }
+    if (faults.hexCoordinates) {
+      record = withHexCoordinates(record);
+    }
+    if (faults.deepJson) {
+      record = withDeepJson(record);
+    }
+    if (faults.broad) {
+      record = withBroadContent(record);
+    }
+    if (faults.posing) {
+      record = withPosingContent(record);
+    }
+    if (faults.media) {
+      record = withMedia(record, origin);
+    }
+    if (faults.fat) {
+      record = withFatBody(record);
+    }
     return record;
   };
 }
@@ -230,7 +258,9 @@ function collection(type: ContentType, request: RestRequest): RestResult {
       { param: 'search' },
     ]);
   }
-  if (problems.length > 0 || catalogue === 'not a string') return invalidParams(problems);
+  if (problems.length > 0 || catalogue === 'not a string') {
+    return invalidParams(problems);
+  }
 
   const total = catalogue.total;
   const maxPages = Math.ceil(total / perPage);
@@ -259,8 +289,9 @@ function collection(type: ContentType, request: RestRequest): RestResult {
   const start = (page - 1) * perPage;
   const posts = catalogue.slice(start, start + perPage);
   // A post published between two requests pushes one onto the next page: a post seen twice.
-  if (request.faults.repeat && page > 1)
+  if (request.faults.repeat && page > 1) {
     posts.unshift(...catalogue.slice(start - perPage, start - perPage + 1));
+  }
   return {
     status: 200,
     headers: {
@@ -348,12 +379,16 @@ function siteIndex(origin: string): JsonObject {
 export function restResponse(request: RestRequest): RestResult {
   const route = request.route.replace(/\/+$/, '');
   const ok = (body: Json): RestResult => ({ status: 200, headers: { Allow: 'GET' }, body });
-  if (route === '') return ok(siteIndex(request.origin));
+  if (route === '') {
+    return ok(siteIndex(request.origin));
+  }
   if (/^\/wp\/v2$/i.test(route)) {
     return ok({ namespace: 'wp/v2', routes: routeIndex(request.origin) });
   }
   const match = /^\/wp\/v2\/([^/]+)(?:\/(\d+))?$/i.exec(route);
   const type = match?.[1].toLowerCase();
-  if (!match || type === undefined || !isContentType(type)) return noRoute();
+  if (!match || type === undefined || !isContentType(type)) {
+    return noRoute();
+  }
   return match[2] === undefined ? collection(type, request) : item(type, match[2], request);
 }
