@@ -16,6 +16,7 @@ import {
   withFatBody,
   withoutHref,
   GENERATE_PARAM,
+  type FaultName,
   type Faults,
 } from './faults';
 import { buildPhpQuery, parsePhpQuery, type PhpArray, type PhpValue } from './php-query';
@@ -184,49 +185,33 @@ function generatedCount(request: RestRequest, type: ContentType): number | undef
   return wholeNumberParam(request.query, GENERATE_PARAM) ?? request.generate[type];
 }
 
+/** The faults that change the posts, each with its change, in the order they apply. */
+const POST_CHANGES: readonly (readonly [
+  FaultName,
+  (record: JsonObject, origin: string) => JsonObject,
+])[] = [
+  ['noAcf', withoutFields],
+  ['hostile', injectHostile],
+  ['wrongTypes', wrongTypes],
+  ['borrowed', withBorrowedClasses],
+  ['deepTitle', withDeepTitle],
+  ['noHref', withoutHref],
+  ['hexCoordinates', withHexCoordinates],
+  ['deepJson', withDeepJson],
+  ['broad', withBroadContent],
+  ['posing', withPosingContent],
+  ['media', withMedia],
+  ['fat', withFatBody],
+];
+
 /** Builds the records of a response, with the faults of the request applied. */
 function served(type: ContentType, request: RestRequest): (post: AnyPost) => JsonObject {
   const { faults, origin } = request;
-  return (post) => {
-    let record = postRecord(type, post, origin);
-    if (faults.noAcf) {
-      record = withoutFields(record);
-    }
-    if (faults.hostile) {
-      record = injectHostile(record);
-    }
-    if (faults.wrongTypes) {
-      record = wrongTypes(record);
-    }
-    if (faults.borrowed) {
-      record = withBorrowedClasses(record);
-    }
-    if (faults.deepTitle) {
-      record = withDeepTitle(record);
-    }
-    if (faults.noHref) {
-      record = withoutHref(record);
-    }
-    if (faults.hexCoordinates) {
-      record = withHexCoordinates(record);
-    }
-    if (faults.deepJson) {
-      record = withDeepJson(record);
-    }
-    if (faults.broad) {
-      record = withBroadContent(record);
-    }
-    if (faults.posing) {
-      record = withPosingContent(record);
-    }
-    if (faults.media) {
-      record = withMedia(record, origin);
-    }
-    if (faults.fat) {
-      record = withFatBody(record);
-    }
-    return record;
-  };
+  return (post) =>
+    POST_CHANGES.reduce(
+      (record, [name, change]) => (faults[name] ? change(record, origin) : record),
+      postRecord(type, post, origin),
+    );
 }
 
 /** A page of the collection, with the request's parameters as WordPress writes them back. */
