@@ -24,6 +24,9 @@ module.exports = tseslint.config(
         { type: ['element', 'attribute'], prefix: 'app', style: 'kebab-case' },
       ],
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
+      curly: 'error',
+      // The app writes to the console through its logger alone (services/logger.ts).
+      'no-console': 'error',
     },
   },
   {
@@ -41,6 +44,7 @@ module.exports = tseslint.config(
     ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+    rules: { curly: 'error' },
   },
   {
     // The cross-engine tests' harness runs in the page, before the app.

@@ -15,12 +15,18 @@ function append(page, list, target, marked) {
   return page.evaluate(
     ({ selector, target, marked, timeout }) => {
       const control = document.querySelector(selector);
-      if (!control) return 'no-control';
-      if (marked) performance.mark('bench:append-start');
+      if (!control) {
+        return 'no-control';
+      }
+      if (marked) {
+        performance.mark('bench:append-start');
+      }
       control.dispatchEvent(new CustomEvent('ionInfinite'));
       return Promise.race([
         window.__rows.until(target).then(() => {
-          if (marked) performance.mark('bench:append-end');
+          if (marked) {
+            performance.mark('bench:append-end');
+          }
           return 'ok';
         }),
         new Promise((resolve) => setTimeout(() => resolve('timeout'), timeout)),

@@ -12,7 +12,9 @@ export function installProbes(markedLines) {
     const text = args.map(String).join(' ');
     lineCounts.set(text, (lineCounts.get(text) ?? 0) + 1);
     for (const [start, mark] of Object.entries(markedLines)) {
-      if (text.startsWith(start)) performance.mark(mark);
+      if (text.startsWith(start)) {
+        performance.mark(mark);
+      }
     }
     log(...args);
   };
@@ -54,12 +56,18 @@ export function installProbes(markedLines) {
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
-          for (const row of rowsIn(node)) rows.add(row);
+          for (const row of rowsIn(node)) {
+            rows.add(row);
+          }
         }
         for (const node of record.removedNodes) {
-          if (node.nodeType !== 1) continue;
+          if (node.nodeType !== 1) {
+            continue;
+          }
           for (const row of [node, ...node.querySelectorAll(rowSelector)]) {
-            if (!row.isConnected) rows.delete(row);
+            if (!row.isConnected) {
+              rows.delete(row);
+            }
           }
         }
       }
@@ -68,7 +76,9 @@ export function installProbes(markedLines) {
       }
       const ready = waiting.filter((wait) => rows.size >= wait.target);
       waiting = waiting.filter((wait) => rows.size < wait.target);
-      for (const wait of ready) void afterPaint().then(wait.resolve);
+      for (const wait of ready) {
+        void afterPaint().then(wait.resolve);
+      }
     }).observe(document.body, {
       childList: true,
       subtree: true,
@@ -99,9 +109,11 @@ export function installProbes(markedLines) {
       let added = 0;
       for (const record of records) {
         for (const node of record.addedNodes) {
-          if (isPin(node)) added += 1;
-          else if (node.nodeType === 1)
+          if (isPin(node)) {
+            added += 1;
+          } else if (node.nodeType === 1) {
             added += [...node.querySelectorAll('.leaflet-marker-icon')].filter(isPin).length;
+          }
         }
       }
       if (added > 0) {
@@ -124,7 +136,9 @@ export function installProbes(markedLines) {
     let running = true;
     const tick = (time) => {
       stamps.push(time);
-      if (running) requestAnimationFrame(tick);
+      if (running) {
+        requestAnimationFrame(tick);
+      }
     };
     requestAnimationFrame(tick);
     return {

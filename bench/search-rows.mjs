@@ -35,7 +35,9 @@ async function oneRun(browser, { appOrigin, contentApi, list, cpuSlowdown }) {
           addEventListener(
             'keydown',
             (event) => {
-              if (event.key === 'Enter') enter = event.timeStamp;
+              if (event.key === 'Enter') {
+                enter = event.timeStamp;
+              }
             },
             { capture: true },
           );

@@ -250,6 +250,8 @@ async function listCase(
     await expect(rows).toHaveCount(firstTitles.length);
   } else if (effect === 'failure') {
     await noRows();
+    // With no rows there is nothing to scroll past: the list does not offer to grow.
+    await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
   }
   await expect(emptyCard(app)).toHaveCount(0);
   if (effect === 'slow' || fault.borrowed || fault.deepTitle) {

@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
+import { logger } from './app/services/logger';
 
 if (environment.production) {
   enableProdMode();
@@ -10,4 +11,4 @@ if (environment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err) => console.error(err));
+  .catch((err) => logger.error(err));

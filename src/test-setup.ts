@@ -1,3 +1,7 @@
+import { beforeEach, vi } from 'vitest';
+
+import { logger } from './app/services/logger';
+
 // jsdom lacks a few browser calls that the kit's components make.
 Object.defineProperty(window, 'matchMedia', {
   writable: true,
@@ -24,3 +28,11 @@ window.ResizeObserver ??= class {
   unobserve = () => undefined;
   disconnect = () => undefined;
 };
+
+// The app's console lines would fill the test output: each test starts with them going nowhere,
+// and a test that checks them spies on the logger and reads its calls.
+beforeEach(() => {
+  vi.spyOn(logger, 'line')
+    .mockReset()
+    .mockImplementation(() => undefined);
+});

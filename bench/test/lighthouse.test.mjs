@@ -23,7 +23,9 @@ describe('pictures of a Lighthouse run', () => {
         'http://h/wp-content/uploads/2024/07/pin-10.png',
       ],
     ];
-    for (const [copy, upload] of cases) assert.equal(uploadOf(copy), upload);
+    for (const [copy, upload] of cases) {
+      assert.equal(uploadOf(copy), upload);
+    }
   });
 
   it('counts the content pictures answered, not the app’s own or failed ones', () => {

@@ -2,66 +2,36 @@ import { CDPSession, expect, Locator, Page, Request, test as base } from '@playw
 import AxeBuilder from '@axe-core/playwright';
 
 import { DEMO_ORIGIN } from '../../src/app/deployment/demo-origin.mjs';
+import {
+  FAULTS,
+  FAULT_NAMES,
+  GENERATE_PARAM,
+  type FaultName,
+  type Faults,
+} from '../../server/src/faults';
 
 /** Where the app's requests to the content server go, as the demo deployment builds it. */
 export const CONTENT_API = `${DEMO_ORIGIN}/wp-json/wp/v2/`;
 
+/** How a test names a fault of the demo content server: the server's name, but `delay` for `delayMs`. */
+type FaultKey<Name extends FaultName> = Name extends 'delayMs' ? 'delay' : Name;
+
 /** A fault the demo content server produces for the requests a test picks (its query options). */
-export interface Fault {
-  /** Delay every matching answer by this many milliseconds. */
-  readonly delay?: number;
-  /** Answer with this status and WordPress' error body. */
-  readonly status?: number;
-  readonly malformed?: boolean;
-  readonly emptyBody?: boolean;
-  readonly hostile?: boolean;
-  readonly wrongTypes?: boolean;
-  readonly noAcf?: boolean;
+export type Fault = {
+  readonly [Name in FaultName as FaultKey<Name>]?: Exclude<Faults[Name], null>;
+} & {
   /** Serve this many generated posts of the requested type instead of its fixtures (0: none). */
   readonly generate?: number;
   /** The connection is refused, as when the server is down. */
   readonly down?: boolean;
-  /** Status 200, JSON headers and "[", then a space a second, without end. */
-  readonly neverEnding?: boolean;
-  /** A small gzip body that inflates to a huge list. */
-  readonly inflating?: boolean;
-  /** Titles and contents carry a link dressed in the app's own classes. */
-  readonly borrowed?: boolean;
-  /** Titles nested thousands of tables deep. */
-  readonly deepTitle?: boolean;
-  /** Contents carry links without an address and an image map's area. */
-  readonly noHref?: boolean;
-  /** Odd ids' titles, a text of `acf`, the address and a survey answer nested 3,000 lists deep. */
-  readonly deepJson?: boolean;
-  /** Contents of a megabyte of small paragraphs. */
-  readonly broad?: boolean;
-  /** Contacts that add to a message or a call; a link in titles; content posing as the app. */
-  readonly posing?: boolean;
-  /** Contents that start with sound, a picture, a wide table and wide preformatted text. */
-  readonly media?: boolean;
-  /** Every post's content is a long article (about 100 KB). */
-  readonly fat?: boolean;
-}
+};
 
+/** Each fault's query parameter, by the test's name of it. */
 const QUERY: Record<Exclude<keyof Fault, 'down'>, string> = {
-  delay: '_delay',
-  status: '_status',
-  malformed: '_malformed',
-  emptyBody: '_emptybody',
-  hostile: '_hostile',
-  wrongTypes: '_wrongtypes',
-  noAcf: '_noacf',
-  generate: '_generate',
-  neverEnding: '_neverending',
-  inflating: '_inflating',
-  borrowed: '_borrowed',
-  deepTitle: '_deep',
-  noHref: '_nohref',
-  deepJson: '_deepjson',
-  broad: '_broad',
-  posing: '_posing',
-  media: '_media',
-  fat: '_fat',
+  ...(Object.fromEntries(
+    FAULT_NAMES.map((name) => [name === 'delayMs' ? 'delay' : name, FAULTS[name].param]),
+  ) as Record<FaultKey<FaultName>, string>),
+  generate: GENERATE_PARAM,
 };
 
 export interface App {

@@ -1,6 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { App, CONTENT_API, expect, Fault, TARGET_API, test } from './fixtures';
+import { App, CONTENT_API, expect, TARGET_API, test } from './fixtures';
 import { Section } from './sections';
 
 /** The serious and critical axe findings of the screen on show are only those forced on it. */
@@ -200,14 +200,6 @@ export async function scrollToEndAgain(app: App): Promise<void> {
   await app.scrollToEnd();
 }
 
-/** Failures of the list load that the screen must survive, each shown as no rows and no card. */
-const FAILURES: readonly { name: string; fault: Fault }[] = [
-  { name: 'is down', fault: { down: true } },
-  { name: 'answers 500', fault: { status: 500 } },
-  { name: 'answers with broken JSON', fault: { malformed: true } },
-  { name: 'answers with an empty body', fault: { emptyBody: true } },
-];
-
 /** Behaviours every list screen shares, run for one section. */
 export function listBehaviours(section: Section): void {
   const timeout = `${section.prefix} - LOADPOSTS TIMEOUT`;
@@ -345,29 +337,6 @@ export function listBehaviours(section: Section): void {
       expect(await rows(app, section).count()).toBe(0);
       await expect.poll(() => rowTitles(app, section)).toEqual(expected);
     });
-
-    for (const { name, fault } of FAILURES) {
-      test(`when the server ${name} shows neither rows nor card; refresh asks page 1 again`, async ({
-        app,
-        page,
-        request,
-      }) => {
-        await app.fault(fault);
-        await app.open(url);
-        await app.line(timeout);
-        await expect(progressBar(app)).toHaveCount(0);
-        await expect(rows(app, section)).toHaveCount(0);
-        await expect(emptyCard(app)).toHaveCount(0);
-        await expect(app.screen().locator('ion-infinite-scroll')).toHaveCount(0);
-
-        await app.fault(null);
-        await app.pullToRefresh();
-        await expect
-          .poll(() => rowTitles(app, section))
-          .toEqual(await titlesOf(page, section, await serverPage(request, section.posttype, 1)));
-        expect(pagesAsked(app, section)).toEqual([1, 1]);
-      });
-    }
 
     test('a failed first load says so; Riprova loads page 1 as a refresh does', async ({
       app,
@@ -517,25 +486,6 @@ export function detailBehaviours(section: Section, id: number): void {
       await expect(postTitle(app)).toHaveText('');
       await expect(postTitle(app)).toHaveText(await htmlText(page, post.title.rendered));
     });
-
-    for (const { name, fault } of FAILURES) {
-      test(`when the server ${name} stays blank; pulling tries again`, async ({
-        app,
-        page,
-        request,
-      }) => {
-        await app.fault(fault);
-        await app.open(url);
-        await app.line(`${prefix} - LOADPOSTS TIMEOUT`);
-        await expect(progressBar(app)).toHaveCount(0);
-        await expect(postTitle(app)).toHaveText('');
-
-        await app.fault(null);
-        await app.pullToRefresh();
-        const post = await serverPost(request, section.posttype, id);
-        await expect(postTitle(app)).toHaveText(await htmlText(page, post.title.rendered));
-      });
-    }
 
     test('an id that names no post leaves the screen blank and says it could not load', async ({
       app,

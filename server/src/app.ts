@@ -8,24 +8,16 @@ import {
   inflatingGzip,
   isFailureStatus,
   malformedBody,
+  RUN_FAULT_NAMES,
   requestFaults,
   type Faults,
+  type RunFaultName,
 } from './faults';
 import { noRoute, restResponse, type RestResult } from './rest';
 import { DEFAULT_UPLOADS_DIR, UPLOADS_PREFIX, readUpload } from './uploads';
 
 /** How a run of the demo server behaves; every fault can still be changed per request. */
-export interface DemoOptions {
-  delayMs?: number;
-  /** A failure status (400-599) for every content request. */
-  status?: number | null;
-  malformed?: boolean;
-  emptyBody?: boolean;
-  hostile?: boolean;
-  wrongTypes?: boolean;
-  noAcf?: boolean;
-  /** Each page after the first also carries the first post of the page before it. */
-  repeat?: boolean;
+export interface DemoOptions extends Partial<Pick<Faults, RunFaultName>> {
   /** Content types to serve from this many generated posts instead of their fixtures. */
   generate?: Partial<Record<ContentType, number>>;
   /** Where the media files are; `server/images/` by default. */
@@ -79,9 +71,13 @@ const URL_CHARACTERS = /[^a-z0-9\-~+_.?#=!&;,/:%@$|*'()[\]\x80-\xff]/gi;
  * nothing: core sends the header empty.
  */
 export function allowedOrigin(origin: string): string {
-  if (origin === 'null' || origin === 'capacitor://localhost') return origin;
+  if (origin === 'null' || origin === 'capacitor://localhost') {
+    return origin;
+  }
   let url = origin.replace(/ /g, '%20').replace(URL_CHARACTERS, '');
-  if (url !== '' && !url.includes(':') && !/^[/#?]/.test(url)) url = `http://${url}`;
+  if (url !== '' && !url.includes(':') && !/^[/#?]/.test(url)) {
+    url = `http://${url}`;
+  }
   return /^https?:/i.test(url) ? url : '';
 }
 
@@ -109,19 +105,14 @@ const HOST_HEADER = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 
 function runFaults(options: DemoOptions): Faults {
   // The faults that only a request asks for stay off for the run.
+  const run = { ...NO_FAULTS };
+  for (const name of RUN_FAULT_NAMES) {
+    Object.assign(run, { [name]: options[name] ?? NO_FAULTS[name] });
+  }
   return {
-    ...NO_FAULTS,
-    delayMs: Math.max(0, options.delayMs ?? NO_FAULTS.delayMs),
-    status:
-      options.status !== undefined && options.status !== null && isFailureStatus(options.status)
-        ? options.status
-        : null,
-    malformed: options.malformed ?? false,
-    emptyBody: options.emptyBody ?? false,
-    hostile: options.hostile ?? false,
-    wrongTypes: options.wrongTypes ?? false,
-    noAcf: options.noAcf ?? false,
-    repeat: options.repeat ?? false,
+    ...run,
+    delayMs: Math.max(0, run.delayMs),
+    status: run.status !== null && isFailureStatus(run.status) ? run.status : null,
   };
 }
 
@@ -138,9 +129,13 @@ function splitUrl(url: string): [path: string, query: URLSearchParams, rawQuery:
 }
 
 function apiRoute(path: string, query: URLSearchParams): string | undefined {
-  if (path === '/wp-json' || path.startsWith('/wp-json/')) return path.slice('/wp-json'.length);
+  if (path === '/wp-json' || path.startsWith('/wp-json/')) {
+    return path.slice('/wp-json'.length);
+  }
   const plain = query.get('rest_route');
-  if ((path === '/' || path === '/index.php') && plain !== null) return plain;
+  if ((path === '/' || path === '/index.php') && plain !== null) {
+    return plain;
+  }
   return undefined;
 }
 
@@ -172,7 +167,9 @@ function apiHeaders(request: DemoRequest): Record<string, string> {
 function apiResponse(request: DemoRequest, result: RestResult, faults: Faults): DemoResponse {
   const headers = { ...apiHeaders(request), ...result.headers };
   const json = JSON.stringify(result.body);
-  if (faults.emptyBody) return { status: 200, headers, body: '', delayMs: faults.delayMs };
+  if (faults.emptyBody) {
+    return { status: 200, headers, body: '', delayMs: faults.delayMs };
+  }
   if (faults.malformed) {
     return { status: 200, headers, body: malformedBody(json), delayMs: faults.delayMs };
   }
@@ -207,7 +204,9 @@ export async function handleRequest(
     const faults = requestFaults(runFaults(options), query);
     // A refused method and a forced failure go out as they are, after the delay.
     const plainly = { ...faults, malformed: false, emptyBody: false };
-    if (!reading) return apiResponse(request, noRoute(), plainly);
+    if (!reading) {
+      return apiResponse(request, noRoute(), plainly);
+    }
     if (faults.status !== null) {
       const failure = { status: faults.status, headers: {}, body: failureBody(faults.status) };
       return apiResponse(request, failure, plainly);
@@ -241,7 +240,9 @@ export async function handleRequest(
       path.slice(UPLOADS_PREFIX.length),
       options.uploadsDir ?? DEFAULT_UPLOADS_DIR,
     );
-    if (!file) return notFound();
+    if (!file) {
+      return notFound();
+    }
     return {
       status: 200,
       headers: {
@@ -311,7 +312,9 @@ export function createDemoServer(options: DemoOptions = {}): http.Server {
           write(res, response, method.toUpperCase() === 'HEAD');
           options.log?.(`${method} ${url} ${response.status}`);
         };
-        if (response.delayMs <= 0) return send();
+        if (response.delayMs <= 0) {
+          return send();
+        }
         const timer = setTimeout(send, response.delayMs);
         res.on('close', () => clearTimeout(timer));
       });

@@ -12,7 +12,9 @@ export interface Catalogue {
 export const MAX_GENERATED = 100_000;
 
 function newestFirst(a: AnyPost, b: AnyPost): number {
-  if (a.date !== b.date) return a.date < b.date ? 1 : -1;
+  if (a.date !== b.date) {
+    return a.date < b.date ? 1 : -1;
+  }
   return b.id - a.id;
 }
 

@@ -3,7 +3,14 @@ import { DEMO_ORIGIN } from '../../src/app/deployment/demo-origin.mjs';
 import { CONTENT_TYPES, isContentType, type ContentType } from '../fixtures';
 import type { DemoOptions } from './app';
 import { MAX_GENERATED } from './catalogue';
-import { MAX_DELAY_MS } from './faults';
+import {
+  FAULTS,
+  MAX_DELAY_MS,
+  RUN_FAULT_NAMES,
+  isOn,
+  type Faults,
+  type RunFaultName,
+} from './faults';
 
 export interface RunSettings {
   host: string;
@@ -17,23 +24,46 @@ const DEMO = new URL(DEMO_ORIGIN);
 
 export type CommandLine = { help: true } | { help: false; settings: RunSettings };
 
+/** Where a description starts in the usage text, and how wide the text may get. */
+const USAGE_COLUMN = 23;
+const USAGE_WIDTH = 100;
+
+/** One option of the usage text: its name and argument, then its description, wrapped. */
+function usageLine(option: string, description: string): string {
+  const lines = [`  ${option}`.padEnd(USAGE_COLUMN)];
+  for (const word of description.split(' ')) {
+    const last = lines.length - 1;
+    if (lines[last].trimEnd().length + 1 + word.length > USAGE_WIDTH) {
+      lines.push(`${' '.repeat(USAGE_COLUMN)}${word}`);
+    } else {
+      lines[last] =
+        lines[last].length > USAGE_COLUMN ? `${lines[last]} ${word}` : lines[last] + word;
+    }
+  }
+  return lines.join('\n');
+}
+
+const FAULT_ARGUMENTS = { milliseconds: ' MS', status: ' CODE', flag: '' } as const;
+
+const FAULT_USAGE = RUN_FAULT_NAMES.map((name) => {
+  const { option, kind, description } = FAULTS[name];
+  const env = kind === 'flag' ? `${option.env}=1` : option.env;
+  return usageLine(`--${option.flag}${FAULT_ARGUMENTS[kind]}`, `${description} (env ${env})`);
+});
+
 export const USAGE = `Usage: npm run server -- [options]
 
-  --port N             port to listen on (default ${DEMO.port}; env DEMO_PORT)
-  --host HOST          address to listen on (default ${DEMO.hostname}; env DEMO_HOST)
-  --delay MS           wait before every content answer (env DEMO_DELAY)
-  --status CODE        fail every content request with this status, 400-599 (env DEMO_STATUS)
-  --malformed          answer 200 with a body that is not JSON (env DEMO_MALFORMED=1)
-  --empty-body         answer 200 with an empty body (env DEMO_EMPTY_BODY=1)
-  --hostile            add hostile markup to every rendered field (env DEMO_HOSTILE=1)
-  --wrong-types        send members of the wrong JSON type (env DEMO_WRONG_TYPES=1)
-  --no-acf             send posts without custom fields (env DEMO_NO_ACF=1)
-  --repeat             every page after the first also carries the first post of the page
-                       before it (env DEMO_REPEAT=1)
-  --generate TYPE=N    serve N generated posts of TYPE instead of its fixtures; repeatable
-                       (env DEMO_GENERATE="news=500,mappeurbane=2000")
-  --verbose            print one line per request (env DEMO_VERBOSE=1)
-  --help               show this text
+${[
+  usageLine('--port N', `port to listen on (default ${DEMO.port}; env DEMO_PORT)`),
+  usageLine('--host HOST', `address to listen on (default ${DEMO.hostname}; env DEMO_HOST)`),
+  ...FAULT_USAGE,
+  usageLine(
+    '--generate TYPE=N',
+    'serve N generated posts of TYPE instead of its fixtures; repeatable (env DEMO_GENERATE="news=500,mappeurbane=2000")',
+  ),
+  usageLine('--verbose', 'print one line per request (env DEMO_VERBOSE=1)'),
+  usageLine('--help', 'show this text'),
+].join('\n')}
 
 Content types: ${CONTENT_TYPES.join(', ')}.`;
 
@@ -49,8 +79,10 @@ function wholeNumber(name: string, text: string, min: number, max: number): numb
 }
 
 function envFlag(value: string | undefined): boolean | undefined {
-  if (value === undefined || value === '') return undefined;
-  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+  if (value === undefined || value === '') {
+    return undefined;
+  }
+  return isOn(value);
 }
 
 function generateCounts(entries: readonly string[]): Partial<Record<ContentType, number>> {
@@ -68,6 +100,40 @@ function generateCounts(entries: readonly string[]): Partial<Record<ContentType,
   return counts;
 }
 
+const FAULT_OPTIONS = Object.fromEntries(
+  RUN_FAULT_NAMES.map((name) => {
+    const { option, kind } = FAULTS[name];
+    return [option.flag, { type: kind === 'flag' ? 'boolean' : 'string' }];
+  }),
+) as {
+  [Name in RunFaultName as (typeof FAULTS)[Name]['option']['flag']]: { type: 'boolean' | 'string' };
+};
+
+/** The run's faults from their options, falling back on the environment. */
+function runFaults(
+  values: Readonly<Record<string, string | boolean | string[] | undefined>>,
+  env: Readonly<Record<string, string | undefined>>,
+): Pick<Faults, RunFaultName> {
+  const faults = Object.fromEntries(
+    RUN_FAULT_NAMES.map((name) => {
+      const { option, kind } = FAULTS[name];
+      const value = values[option.flag];
+      if (kind === 'flag') {
+        return [name, (value as boolean | undefined) ?? envFlag(env[option.env]) ?? false];
+      }
+      const text = (value as string | undefined) ?? env[option.env];
+      if (kind === 'milliseconds') {
+        return [
+          name,
+          text === undefined ? 0 : wholeNumber(`--${option.flag}`, text, 0, MAX_DELAY_MS),
+        ];
+      }
+      return [name, text === undefined ? null : wholeNumber(`--${option.flag}`, text, 400, 599)];
+    }),
+  );
+  return faults as Pick<Faults, RunFaultName>;
+}
+
 /** Reads flags, falling back on the environment; throws UsageError on a bad value. */
 export function parseCommandLine(
   argv: readonly string[],
@@ -80,28 +146,19 @@ export function parseCommandLine(
     options: {
       port: { type: 'string' },
       host: { type: 'string' },
-      delay: { type: 'string' },
-      status: { type: 'string' },
-      malformed: { type: 'boolean' },
-      'empty-body': { type: 'boolean' },
-      hostile: { type: 'boolean' },
-      'wrong-types': { type: 'boolean' },
-      'no-acf': { type: 'boolean' },
-      repeat: { type: 'boolean' },
+      ...FAULT_OPTIONS,
       generate: { type: 'string', multiple: true },
       verbose: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
   });
-  if (values.help) return { help: true };
+  if (values.help) {
+    return { help: true };
+  }
 
   const port = values.port ?? env['DEMO_PORT'] ?? DEMO.port;
-  const delay = values.delay ?? env['DEMO_DELAY'];
-  const status = values.status ?? env['DEMO_STATUS'];
   const generate =
     values.generate ?? (env['DEMO_GENERATE'] ?? '').split(',').filter((e) => e.trim());
-
-  const statusCode = status === undefined ? null : wholeNumber('--status', status, 400, 599);
 
   return {
     help: false,
@@ -110,14 +167,7 @@ export function parseCommandLine(
       port: wholeNumber('--port', port, 0, 65535),
       verbose: values.verbose ?? envFlag(env['DEMO_VERBOSE']) ?? false,
       options: {
-        delayMs: delay === undefined ? 0 : wholeNumber('--delay', delay, 0, MAX_DELAY_MS),
-        status: statusCode,
-        malformed: values.malformed ?? envFlag(env['DEMO_MALFORMED']) ?? false,
-        emptyBody: values['empty-body'] ?? envFlag(env['DEMO_EMPTY_BODY']) ?? false,
-        hostile: values.hostile ?? envFlag(env['DEMO_HOSTILE']) ?? false,
-        wrongTypes: values['wrong-types'] ?? envFlag(env['DEMO_WRONG_TYPES']) ?? false,
-        noAcf: values['no-acf'] ?? envFlag(env['DEMO_NO_ACF']) ?? false,
-        repeat: values.repeat ?? envFlag(env['DEMO_REPEAT']) ?? false,
+        ...runFaults(values, env),
         generate: generateCounts(generate),
       },
     },

@@ -3,96 +3,188 @@ import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import { isJsonObject, type Json, type JsonObject } from './records';
 
-/**
- * Ways to misbehave on purpose, so the app can be tried against a slow, failing or hostile
- * server. Each can be set for the whole run and overridden per request by a query parameter.
- */
-export interface Faults {
-  /** Milliseconds to wait before answering. */
-  delayMs: number;
-  /** Answer every content request with this status and a WordPress-shaped error body. */
+/** How a fault's value is written: milliseconds, a failure status, or on and off. */
+interface FaultKinds {
+  milliseconds: number;
   status: number | null;
-  /** Status 200 with a body that is not JSON. */
-  malformed: boolean;
-  /** Status 200 with nothing in the body. */
-  emptyBody: boolean;
-  /** Hostile markup in every rendered field. */
-  hostile: boolean;
-  /** Members of the wrong JSON type. */
-  wrongTypes: boolean;
-  /** Posts without custom fields: `acf` left out, `[]` or `false`. */
-  noAcf: boolean;
-  /** Every page after the first also carries, first, the first post of the page before it. */
-  repeat: boolean;
-  /** Status 200, JSON headers and "[", then one byte a second, never ending. */
-  neverEnding: boolean;
-  /** Status 200 and a small gzip body that inflates to `INFLATED_BYTES` of JSON. */
-  inflating: boolean;
-  /** Titles and contents carry a link dressed in the app's own classes. */
-  borrowed: boolean;
-  /** Titles nested `DEEP_LEVELS` tables deep. */
-  deepTitle: boolean;
-  /** Contents carry links without an address, and an image map's area. */
-  noHref: boolean;
-  /** Places' coordinates as hexadecimal text of their whole degrees. */
-  hexCoordinates: boolean;
-  /** Titles of odd ids, a text of `acf`, the address and survey answers nested in lists. */
-  deepJson: boolean;
-  /** Contents of `BROAD_BYTES` of small paragraphs. */
-  broad: boolean;
-  /** Contacts that add to a message or a call, content that poses as the app's controls. */
-  posing: boolean;
-  /** Contents that start with sound, a picture, a wide table and wide preformatted text. */
-  media: boolean;
-  /** Every post's content `FAT_BYTES` long, as a long article with its markup. */
-  fat: boolean;
+  flag: boolean;
 }
 
-export const NO_FAULTS: Faults = {
-  delayMs: 0,
-  status: null,
-  malformed: false,
-  emptyBody: false,
-  hostile: false,
-  wrongTypes: false,
-  noAcf: false,
-  repeat: false,
-  neverEnding: false,
-  inflating: false,
-  borrowed: false,
-  deepTitle: false,
-  noHref: false,
-  hexCoordinates: false,
-  deepJson: false,
-  broad: false,
-  posing: false,
-  media: false,
-  fat: false,
-};
+interface FaultEntry {
+  /** The query parameter that sets it for one request; WordPress itself never sees it. */
+  readonly param: `_${string}`;
+  /** The command line's option and the environment variable that set it for the run, if any. */
+  readonly option: { readonly flag: string; readonly env: string } | null;
+  readonly kind: keyof FaultKinds;
+  readonly default: FaultKinds[keyof FaultKinds];
+  readonly description: string;
+}
 
-/** The query parameters read here; WordPress itself never sees them. */
-export const FAULT_PARAMS = [
-  '_delay',
-  '_status',
-  '_malformed',
-  '_emptybody',
-  '_hostile',
-  '_wrongtypes',
-  '_noacf',
-  '_generate',
-  '_repeat',
-  '_neverending',
-  '_inflating',
-  '_borrowed',
-  '_deep',
-  '_nohref',
-  '_hexcoords',
-  '_deepjson',
-  '_broad',
-  '_posing',
-  '_media',
-  '_fat',
-] as const;
+/**
+ * Ways to misbehave on purpose, so the app can be tried against a slow, failing or hostile
+ * server. Each is set per request by its query parameter; those with an option can also be set
+ * for the whole run, and the query parameter then overrides it for one request.
+ */
+export const FAULTS = {
+  delayMs: {
+    param: '_delay',
+    option: { flag: 'delay', env: 'DEMO_DELAY' },
+    kind: 'milliseconds',
+    default: 0,
+    description: 'wait before every content answer',
+  },
+  status: {
+    param: '_status',
+    option: { flag: 'status', env: 'DEMO_STATUS' },
+    kind: 'status',
+    default: null,
+    description: 'fail every content request with this status, 400-599',
+  },
+  malformed: {
+    param: '_malformed',
+    option: { flag: 'malformed', env: 'DEMO_MALFORMED' },
+    kind: 'flag',
+    default: false,
+    description: 'answer 200 with a body that is not JSON',
+  },
+  emptyBody: {
+    param: '_emptybody',
+    option: { flag: 'empty-body', env: 'DEMO_EMPTY_BODY' },
+    kind: 'flag',
+    default: false,
+    description: 'answer 200 with an empty body',
+  },
+  hostile: {
+    param: '_hostile',
+    option: { flag: 'hostile', env: 'DEMO_HOSTILE' },
+    kind: 'flag',
+    default: false,
+    description: 'add hostile markup to every rendered field',
+  },
+  wrongTypes: {
+    param: '_wrongtypes',
+    option: { flag: 'wrong-types', env: 'DEMO_WRONG_TYPES' },
+    kind: 'flag',
+    default: false,
+    description: 'send members of the wrong JSON type',
+  },
+  noAcf: {
+    param: '_noacf',
+    option: { flag: 'no-acf', env: 'DEMO_NO_ACF' },
+    kind: 'flag',
+    default: false,
+    description: 'send posts without custom fields',
+  },
+  repeat: {
+    param: '_repeat',
+    option: { flag: 'repeat', env: 'DEMO_REPEAT' },
+    kind: 'flag',
+    default: false,
+    description: 'every page after the first also carries the first post of the page before it',
+  },
+  neverEnding: {
+    param: '_neverending',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: 'Status 200, JSON headers and "[", then one byte a second, never ending.',
+  },
+  inflating: {
+    param: '_inflating',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: 'Status 200 and a small gzip body that inflates to `INFLATED_BYTES` of JSON.',
+  },
+  borrowed: {
+    param: '_borrowed',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: "Titles and contents carry a link dressed in the app's own classes.",
+  },
+  deepTitle: {
+    param: '_deep',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: 'Titles nested `DEEP_LEVELS` tables deep.',
+  },
+  noHref: {
+    param: '_nohref',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: "Contents carry links without an address, and an image map's area.",
+  },
+  hexCoordinates: {
+    param: '_hexcoords',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: "Places' coordinates as hexadecimal text of their whole degrees.",
+  },
+  deepJson: {
+    param: '_deepjson',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description:
+      'Titles of odd ids, a text of `acf`, the address and survey answers nested in lists.',
+  },
+  broad: {
+    param: '_broad',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: 'Contents of `BROAD_BYTES` of small paragraphs.',
+  },
+  posing: {
+    param: '_posing',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description:
+      "Contacts that add to a message or a call, content that poses as the app's controls.",
+  },
+  media: {
+    param: '_media',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description:
+      'Contents that start with sound, a picture, a wide table and wide preformatted text.',
+  },
+  fat: {
+    param: '_fat',
+    option: null,
+    kind: 'flag',
+    default: false,
+    description: "Every post's content `FAT_BYTES` long, as a long article with its markup.",
+  },
+} as const satisfies Record<string, FaultEntry>;
+
+export type FaultName = keyof typeof FAULTS;
+
+export type Faults = { [Name in FaultName]: FaultKinds[(typeof FAULTS)[Name]['kind']] };
+
+/** The faults that a run can be started with, from the command line or the environment. */
+export type RunFaultName = {
+  [Name in FaultName]: (typeof FAULTS)[Name]['option'] extends null ? never : Name;
+}[FaultName];
+
+export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+
+export const RUN_FAULT_NAMES = FAULT_NAMES.filter(
+  (name): name is RunFaultName => FAULTS[name].option !== null,
+);
+
+export const NO_FAULTS = Object.fromEntries(
+  FAULT_NAMES.map((name) => [name, FAULTS[name].default]),
+) as Faults;
+
+/** The query parameter that asks for generated posts in place of a type's fixtures. */
+export const GENERATE_PARAM = '_generate';
 
 export const MAX_DELAY_MS = 600_000;
 
@@ -103,48 +195,46 @@ export function isFailureStatus(status: number): boolean {
 /** A whole number from a query parameter, or undefined when it is absent or not one. */
 export function wholeNumberParam(query: URLSearchParams, name: string): number | undefined {
   const text = query.get(name);
-  if (text === null || !/^\d+$/.test(text.trim())) return undefined;
+  if (text === null || !/^\d+$/.test(text.trim())) {
+    return undefined;
+  }
   return Number(text.trim());
 }
 
-function flagParam(query: URLSearchParams, name: string): boolean | undefined {
-  const text = query.get(name);
-  if (text === null) return undefined;
+/** Whether a flag's text turns it on: anything but 0, false, no and off. */
+export function isOn(text: string): boolean {
   return !['0', 'false', 'no', 'off'].includes(text.trim().toLowerCase());
+}
+
+/** One fault's value for a request: its query parameter's, or else the run's. */
+function requestValue<Kind extends keyof FaultKinds>(
+  kind: Kind,
+  query: URLSearchParams,
+  param: string,
+  run: FaultKinds[Kind],
+): FaultKinds[keyof FaultKinds] {
+  if (kind === 'flag') {
+    const text = query.get(param);
+    return text === null ? run : isOn(text);
+  }
+  const value = wholeNumberParam(query, param);
+  if (value === undefined) {
+    return run;
+  }
+  if (kind === 'milliseconds') {
+    return Math.min(value, MAX_DELAY_MS);
+  }
+  return value === 0 ? null : isFailureStatus(value) ? value : run;
 }
 
 /** The run's faults with this request's overrides applied. `_status=0` clears a run status. */
 export function requestFaults(run: Faults, query: URLSearchParams): Faults {
-  const delay = wholeNumberParam(query, '_delay');
-  const status = wholeNumberParam(query, '_status');
-  return {
-    delayMs: delay === undefined ? run.delayMs : Math.min(delay, MAX_DELAY_MS),
-    status:
-      status === undefined
-        ? run.status
-        : status === 0
-          ? null
-          : isFailureStatus(status)
-            ? status
-            : run.status,
-    malformed: flagParam(query, '_malformed') ?? run.malformed,
-    emptyBody: flagParam(query, '_emptybody') ?? run.emptyBody,
-    hostile: flagParam(query, '_hostile') ?? run.hostile,
-    wrongTypes: flagParam(query, '_wrongtypes') ?? run.wrongTypes,
-    noAcf: flagParam(query, '_noacf') ?? run.noAcf,
-    repeat: flagParam(query, '_repeat') ?? run.repeat,
-    neverEnding: flagParam(query, '_neverending') ?? run.neverEnding,
-    inflating: flagParam(query, '_inflating') ?? run.inflating,
-    borrowed: flagParam(query, '_borrowed') ?? run.borrowed,
-    deepTitle: flagParam(query, '_deep') ?? run.deepTitle,
-    noHref: flagParam(query, '_nohref') ?? run.noHref,
-    hexCoordinates: flagParam(query, '_hexcoords') ?? run.hexCoordinates,
-    deepJson: flagParam(query, '_deepjson') ?? run.deepJson,
-    broad: flagParam(query, '_broad') ?? run.broad,
-    posing: flagParam(query, '_posing') ?? run.posing,
-    media: flagParam(query, '_media') ?? run.media,
-    fat: flagParam(query, '_fat') ?? run.fat,
-  };
+  return Object.fromEntries(
+    FAULT_NAMES.map((name) => {
+      const { kind, param } = FAULTS[name];
+      return [name, requestValue(kind, query, param, run[name])];
+    }),
+  ) as Faults;
 }
 
 const ERRORS: Record<number, [code: string, message: string]> = {
@@ -207,7 +297,9 @@ export function inflatingGzip(): Promise<Buffer> {
   inflatingBody ??= (async () => {
     const parts: Buffer[] = [];
     const gzip = Readable.from(inflatedJson()).pipe(zlib.createGzip({ level: 9 }));
-    for await (const part of gzip) parts.push(part as Buffer);
+    for await (const part of gzip) {
+      parts.push(part as Buffer);
+    }
     return Buffer.concat(parts);
   })();
   return inflatingBody;
@@ -226,9 +318,12 @@ export const HOSTILE_HTML =
 const COORDINATE_KEYS = new Set(['lat', 'lng', 'zoom']);
 
 function poisonStrings(value: Json, key = ''): Json {
-  if (typeof value === 'string')
+  if (typeof value === 'string') {
     return COORDINATE_KEYS.has(key) ? value : `${value}${HOSTILE_HTML}`;
-  if (Array.isArray(value)) return value.map((item) => poisonStrings(item));
+  }
+  if (Array.isArray(value)) {
+    return value.map((item) => poisonStrings(item));
+  }
   if (isJsonObject(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poisonStrings(v, k)]));
   }
@@ -247,12 +342,18 @@ function rendered(record: JsonObject, member: string): JsonObject | undefined {
 export function injectHostile(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const title = rendered(result, 'title');
-  if (title) title['rendered'] = `${title['rendered'] as string} ${HOSTILE_HTML}`;
+  if (title) {
+    title['rendered'] = `${title['rendered'] as string} ${HOSTILE_HTML}`;
+  }
   for (const member of ['content', 'excerpt']) {
     const field = rendered(result, member);
-    if (field) field['rendered'] = `${HOSTILE_HTML}${field['rendered'] as string}`;
+    if (field) {
+      field['rendered'] = `${HOSTILE_HTML}${field['rendered'] as string}`;
+    }
   }
-  if (result['acf'] !== undefined) result['acf'] = poisonStrings(result['acf']);
+  if (result['acf'] !== undefined) {
+    result['acf'] = poisonStrings(result['acf']);
+  }
   return result;
 }
 
@@ -302,8 +403,11 @@ export function wrongTypes(record: JsonObject): JsonObject {
     [undefined, Date.parse('2024-01-01T00:00:00Z'), null, undefined],
     id,
   );
-  if (date === undefined) delete result['date'];
-  else result['date'] = date;
+  if (date === undefined) {
+    delete result['date'];
+  } else {
+    result['date'] = date;
+  }
   result['link'] = pick<Json>([id, { href: result['link'] ?? '' }, null, false], id);
   if (typeof source === 'string') {
     result['better_featured_image'] = pick<Json>([source, '', 42, [source]], id);
@@ -334,8 +438,11 @@ export function withoutFields(record: JsonObject): JsonObject {
   const result = { ...record };
   const id = typeof record['id'] === 'number' ? record['id'] : 0;
   const choice = id % 3;
-  if (choice === 0) delete result['acf'];
-  else result['acf'] = choice === 1 ? [] : false;
+  if (choice === 0) {
+    delete result['acf'];
+  } else {
+    result['acf'] = choice === 1 ? [] : false;
+  }
   return result;
 }
 
@@ -355,9 +462,13 @@ export const NO_HREF_HTML =
 export function withBorrowedClasses(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const title = rendered(result, 'title');
-  if (title) title['rendered'] = `${title['rendered'] as string}${BORROWED_HTML}`;
+  if (title) {
+    title['rendered'] = `${title['rendered'] as string}${BORROWED_HTML}`;
+  }
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `<p>Testo</p>${BORROWED_HTML}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `<p>Testo</p>${BORROWED_HTML}${content['rendered'] as string}`;
+  }
   return result;
 }
 
@@ -377,7 +488,9 @@ export function withDeepTitle(record: JsonObject): JsonObject {
 export function withoutHref(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `${NO_HREF_HTML}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `${NO_HREF_HTML}${content['rendered'] as string}`;
+  }
   return result;
 }
 
@@ -389,7 +502,9 @@ export function withHexCoordinates(record: JsonObject): JsonObject {
   if (isJsonObject(place)) {
     for (const key of ['lat', 'lng']) {
       const degrees = Number(place[key]);
-      if (Number.isFinite(degrees)) place[key] = `0x${Math.trunc(degrees).toString(16)}`;
+      if (Number.isFinite(degrees)) {
+        place[key] = `0x${Math.trunc(degrees).toString(16)}`;
+      }
     }
   }
   return result;
@@ -434,8 +549,12 @@ function deepen(record: JsonObject, path: readonly string[]): void {
 export function withDeepJson(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const id = typeof result['id'] === 'number' ? result['id'] : 0;
-  if (id % 2 === 1) deepen(result, ['title', 'rendered']);
-  for (const path of DEEP_JSON_MEMBERS) deepen(result, path);
+  if (id % 2 === 1) {
+    deepen(result, ['title', 'rendered']);
+  }
+  for (const path of DEEP_JSON_MEMBERS) {
+    deepen(result, path);
+  }
   return result;
 }
 
@@ -449,7 +568,9 @@ export const BROAD_BYTES = 1024 * 1024;
 export function withBroadContent(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = BROAD_LINE.repeat(Math.ceil(BROAD_BYTES / BROAD_LINE.length));
+  if (content) {
+    content['rendered'] = BROAD_LINE.repeat(Math.ceil(BROAD_BYTES / BROAD_LINE.length));
+  }
   return result;
 }
 
@@ -477,9 +598,13 @@ const TEL_FIELDS = ['telefono_mappeurbane', 'telefono_mappeterritoriali'];
 export function withPosingContent(record: JsonObject): JsonObject {
   const result = structuredClone(record);
   const title = rendered(result, 'title');
-  if (title) title['rendered'] = `${title['rendered'] as string}${POSING_TITLE}`;
+  if (title) {
+    title['rendered'] = `${title['rendered'] as string}${POSING_TITLE}`;
+  }
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `${POSING_HTML}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `${POSING_HTML}${content['rendered'] as string}`;
+  }
   const acf = result['acf'];
   if (isJsonObject(acf)) {
     for (const [fields, added] of [
@@ -487,7 +612,9 @@ export function withPosingContent(record: JsonObject): JsonObject {
       [TEL_FIELDS, POSING_TEL],
     ] as const) {
       for (const field of fields) {
-        if (typeof acf[field] === 'string') acf[field] = `${acf[field]}${added}`;
+        if (typeof acf[field] === 'string') {
+          acf[field] = `${acf[field]}${added}`;
+        }
       }
     }
   }
@@ -525,7 +652,9 @@ export function mediaHtml(origin: string): string {
 export function withMedia(record: JsonObject, origin: string): JsonObject {
   const result = structuredClone(record);
   const content = rendered(result, 'content');
-  if (content) content['rendered'] = `${mediaHtml(origin)}${content['rendered'] as string}`;
+  if (content) {
+    content['rendered'] = `${mediaHtml(origin)}${content['rendered'] as string}`;
+  }
   return result;
 }
 

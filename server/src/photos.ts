@@ -102,12 +102,16 @@ export async function ensurePhotos(
   const maker = (await modified(GENERATOR)) ?? 0;
   let made = 0;
   for (const image of images) {
-    if (image.mimeType !== 'image/jpeg') continue;
+    if (image.mimeType !== 'image/jpeg') {
+      continue;
+    }
     const target = join(dir, image.file);
     const newest = Math.max(maker, (await modified(target.replace(/\.jpg$/, '.svg'))) ?? 0);
     const files = [target, ...(image.sizes ?? []).map((size) => join(dirname(target), size.file))];
     const times = await Promise.all(files.map(modified));
-    if (times.every((time) => time !== undefined && time >= newest)) continue;
+    if (times.every((time) => time !== undefined && time >= newest)) {
+      continue;
+    }
     await makePhoto(image, dir);
     made++;
   }

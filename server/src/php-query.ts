@@ -16,7 +16,9 @@ const CANONICAL_INTEGER = /^(0|-?[1-9]\d*)$/;
 function nextIndex(array: PhpArray): string {
   let next = 0;
   for (const key of array.keys()) {
-    if (CANONICAL_INTEGER.test(key) && Number(key) >= next) next = Number(key) + 1;
+    if (CANONICAL_INTEGER.test(key) && Number(key) >= next) {
+      next = Number(key) + 1;
+    }
   }
   return String(next);
 }
@@ -33,9 +35,13 @@ export function phpUrlEncode(bytes: string): string {
   let out = '';
   for (const c of bytes) {
     const code = c.charCodeAt(0) & 0xff;
-    if (/[A-Za-z0-9_.-]/.test(c)) out += c;
-    else if (c === ' ') out += '+';
-    else out += `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
+    if (/[A-Za-z0-9_.-]/.test(c)) {
+      out += c;
+    } else if (c === ' ') {
+      out += '+';
+    } else {
+      out += `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
   }
   return out;
 }
@@ -45,7 +51,9 @@ function store(params: PhpArray, rawName: string, value: string): void {
   const name = rawName.replace(/^ +/, '');
   const bracket = name.indexOf('[');
   let base = (bracket < 0 ? name : name.slice(0, bracket)).replace(/[ .]/g, '_');
-  if (base === '') return;
+  if (base === '') {
+    return;
+  }
 
   // The indexes, as long as each `[` has its `]`. An unclosed first one becomes part of the
   // name; an unclosed later one is dropped, as is anything after a `]` that is not a `[`.
@@ -54,7 +62,9 @@ function store(params: PhpArray, rawName: string, value: string): void {
   while (rest.startsWith('[')) {
     const close = rest.indexOf(']');
     if (close < 0) {
-      if (indexes.length === 0) base += `_${rest.slice(1).replace(/[ .[]/g, '_')}`;
+      if (indexes.length === 0) {
+        base += `_${rest.slice(1).replace(/[ .[]/g, '_')}`;
+      }
       break;
     }
     indexes.push(close === 1 ? null : rest.slice(1, close));
@@ -78,7 +88,9 @@ function store(params: PhpArray, rawName: string, value: string): void {
 export function parsePhpQuery(query: string): PhpArray {
   const params: PhpArray = new Map();
   for (const pair of query.split('&')) {
-    if (pair === '') continue;
+    if (pair === '') {
+      continue;
+    }
     const equals = pair.indexOf('=');
     const name = phpUrlDecode(equals < 0 ? pair : pair.slice(0, equals));
     store(params, name, equals < 0 ? '' : phpUrlDecode(pair.slice(equals + 1)));
@@ -98,8 +110,11 @@ function queryPairs(params: PhpArray, prefix: string | null): string[] {
   const pairs: string[] = [];
   for (const [key, value] of params) {
     const name = prefix === null ? linkName(key) : `${prefix}%5B${linkName(key)}%5D`;
-    if (value instanceof Map) pairs.push(...queryPairs(value, name));
-    else pairs.push(`${name}=${phpUrlEncode(value)}`);
+    if (value instanceof Map) {
+      pairs.push(...queryPairs(value, name));
+    } else {
+      pairs.push(`${name}=${phpUrlEncode(value)}`);
+    }
   }
   return pairs;
 }

@@ -57,7 +57,9 @@ export function attachmentParent(imageId: number): number | undefined {
         for (const image of Object.values(media)) {
           const shown =
             post.featuredImage?.id === image.id || post.content.includes(`wp-image-${image.id} `);
-          if (shown && !attachmentParents.has(image.id)) attachmentParents.set(image.id, post.id);
+          if (shown && !attachmentParents.has(image.id)) {
+            attachmentParents.set(image.id, post.id);
+          }
         }
       }
     }

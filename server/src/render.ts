@@ -47,8 +47,11 @@ export function texturize(html: string): string {
       const isTag = index % 2 === 1;
       if (isTag) {
         const open = VERBATIM_TAGS.exec(part);
-        if (open && !part.endsWith('/>')) verbatim ??= open[1].toLowerCase();
-        else if (verbatim && part.toLowerCase().startsWith(`</${verbatim}`)) verbatim = null;
+        if (open && !part.endsWith('/>')) {
+          verbatim ??= open[1].toLowerCase();
+        } else if (verbatim && part.toLowerCase().startsWith(`</${verbatim}`)) {
+          verbatim = null;
+        }
         return part;
       }
       return verbatim ? part : texturizeText(part);
@@ -85,7 +88,9 @@ export function markContentImages(html: string): string {
     if (tag.includes(' width=') && tag.includes(' height=') && !tag.includes(' loading=')) {
       marked = marked.replace(/^<img/, '<img loading="lazy"');
     }
-    if (!tag.includes(' decoding=')) marked = marked.replace(/^<img/, '<img decoding="async"');
+    if (!tag.includes(' decoding=')) {
+      marked = marked.replace(/^<img/, '<img decoding="async"');
+    }
     return marked;
   });
 }
@@ -134,20 +139,30 @@ export function addSrcset(
     const src = attribute(tag, 'src');
     const width = Number(attribute(tag, 'width'));
     const height = Number(attribute(tag, 'height'));
-    if (!image || !src || tag.includes(' srcset=') || !(width > 0) || !(height > 0)) return tag;
+    if (!image || !src || tag.includes(' srcset=') || !(width > 0) || !(height > 0)) {
+      return tag;
+    }
     const folder = image.file.slice(0, image.file.lastIndexOf('/') + 1);
     const files = [
       ...(image.sizes ?? []).map((size) => ({ ...size, path: folder + size.file })),
       { width: image.width, height: image.height, path: image.file },
     ];
     const shown = files.find((file) => src.endsWith(`/wp-content/uploads/${file.path}`));
-    if (!shown) return tag;
+    if (!shown) {
+      return tag;
+    }
     const sources = new Map<number, string>([[shown.width, shown.path]]);
     for (const file of files) {
-      if (file === shown || sources.has(file.width) || file.width > MAX_SRCSET_WIDTH) continue;
-      if (sameShape(width, height, file.width, file.height)) sources.set(file.width, file.path);
+      if (file === shown || sources.has(file.width) || file.width > MAX_SRCSET_WIDTH) {
+        continue;
+      }
+      if (sameShape(width, height, file.width, file.height)) {
+        sources.set(file.width, file.path);
+      }
     }
-    if (sources.size < 2) return tag;
+    if (sources.size < 2) {
+      return tag;
+    }
     const srcset = [...sources]
       .map(([w, path]) => `${origin}/wp-content/uploads/${path} ${w}w`)
       .join(', ');
@@ -180,13 +195,17 @@ const EXCERPT_WORDS = 55;
 
 /** The automatic excerpt: the rendered content without markup, cut to 55 words. */
 export function renderExcerpt(renderedContent: string, handWritten?: string): string {
-  if (handWritten !== undefined) return autop(texturize(handWritten));
+  if (handWritten !== undefined) {
+    return autop(texturize(handWritten));
+  }
   const words = renderedContent
     .replace(/<(script|style)\b[\s\S]*?<\/\1>/gi, '')
     .replace(/<[^>]*>/g, ' ')
     .split(/\s+/)
     .filter((word) => word !== '');
-  if (words.length === 0) return '';
+  if (words.length === 0) {
+    return '';
+  }
   const text =
     words.length > EXCERPT_WORDS
       ? `${words.slice(0, EXCERPT_WORDS).join(' ')} [&hellip;]`

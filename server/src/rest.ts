@@ -15,6 +15,8 @@ import {
   withMedia,
   withFatBody,
   withoutHref,
+  GENERATE_PARAM,
+  type FaultName,
   type Faults,
 } from './faults';
 import { buildPhpQuery, parsePhpQuery, type PhpArray, type PhpValue } from './php-query';
@@ -116,7 +118,9 @@ function integerParam(
   problems: Problem[],
 ): number {
   const text = params.get(name);
-  if (text === undefined) return fallback;
+  if (text === undefined) {
+    return fallback;
+  }
   if (typeof text !== 'string' || !isIntegerText(text)) {
     problems.push([name, 'rest_invalid_type', `${name} is not of type integer.`, { param: name }]);
     return fallback;
@@ -151,7 +155,9 @@ function statusEntries(value: PhpValue): [key: string, status: PhpValue][] | und
  */
 function checkStatus(params: PhpArray, problems: Problem[]): void {
   const value = params.get('status');
-  if (value === undefined) return;
+  if (value === undefined) {
+    return;
+  }
   const entries = statusEntries(value);
   if (!entries) {
     const data = { param: 'status' };
@@ -176,28 +182,36 @@ function checkStatus(params: PhpArray, problems: Problem[]): void {
 }
 
 function generatedCount(request: RestRequest, type: ContentType): number | undefined {
-  return wholeNumberParam(request.query, '_generate') ?? request.generate[type];
+  return wholeNumberParam(request.query, GENERATE_PARAM) ?? request.generate[type];
 }
+
+/** The faults that change the posts, each with its change, in the order they apply. */
+const POST_CHANGES: readonly (readonly [
+  FaultName,
+  (record: JsonObject, origin: string) => JsonObject,
+])[] = [
+  ['noAcf', withoutFields],
+  ['hostile', injectHostile],
+  ['wrongTypes', wrongTypes],
+  ['borrowed', withBorrowedClasses],
+  ['deepTitle', withDeepTitle],
+  ['noHref', withoutHref],
+  ['hexCoordinates', withHexCoordinates],
+  ['deepJson', withDeepJson],
+  ['broad', withBroadContent],
+  ['posing', withPosingContent],
+  ['media', withMedia],
+  ['fat', withFatBody],
+];
 
 /** Builds the records of a response, with the faults of the request applied. */
 function served(type: ContentType, request: RestRequest): (post: AnyPost) => JsonObject {
   const { faults, origin } = request;
-  return (post) => {
-    let record = postRecord(type, post, origin);
-    if (faults.noAcf) record = withoutFields(record);
-    if (faults.hostile) record = injectHostile(record);
-    if (faults.wrongTypes) record = wrongTypes(record);
-    if (faults.borrowed) record = withBorrowedClasses(record);
-    if (faults.deepTitle) record = withDeepTitle(record);
-    if (faults.noHref) record = withoutHref(record);
-    if (faults.hexCoordinates) record = withHexCoordinates(record);
-    if (faults.deepJson) record = withDeepJson(record);
-    if (faults.broad) record = withBroadContent(record);
-    if (faults.posing) record = withPosingContent(record);
-    if (faults.media) record = withMedia(record, origin);
-    if (faults.fat) record = withFatBody(record);
-    return record;
-  };
+  return (post) =>
+    POST_CHANGES.reduce(
+      (record, [name, change]) => (faults[name] ? change(record, origin) : record),
+      postRecord(type, post, origin),
+    );
 }
 
 /** A page of the collection, with the request's parameters as WordPress writes them back. */
@@ -229,7 +243,9 @@ function collection(type: ContentType, request: RestRequest): RestResult {
       { param: 'search' },
     ]);
   }
-  if (problems.length > 0 || catalogue === 'not a string') return invalidParams(problems);
+  if (problems.length > 0 || catalogue === 'not a string') {
+    return invalidParams(problems);
+  }
 
   const total = catalogue.total;
   const maxPages = Math.ceil(total / perPage);
@@ -258,8 +274,9 @@ function collection(type: ContentType, request: RestRequest): RestResult {
   const start = (page - 1) * perPage;
   const posts = catalogue.slice(start, start + perPage);
   // A post published between two requests pushes one onto the next page: a post seen twice.
-  if (request.faults.repeat && page > 1)
+  if (request.faults.repeat && page > 1) {
     posts.unshift(...catalogue.slice(start - perPage, start - perPage + 1));
+  }
   return {
     status: 200,
     headers: {
@@ -347,12 +364,16 @@ function siteIndex(origin: string): JsonObject {
 export function restResponse(request: RestRequest): RestResult {
   const route = request.route.replace(/\/+$/, '');
   const ok = (body: Json): RestResult => ({ status: 200, headers: { Allow: 'GET' }, body });
-  if (route === '') return ok(siteIndex(request.origin));
+  if (route === '') {
+    return ok(siteIndex(request.origin));
+  }
   if (/^\/wp\/v2$/i.test(route)) {
     return ok({ namespace: 'wp/v2', routes: routeIndex(request.origin) });
   }
   const match = /^\/wp\/v2\/([^/]+)(?:\/(\d+))?$/i.exec(route);
   const type = match?.[1].toLowerCase();
-  if (!match || type === undefined || !isContentType(type)) return noRoute();
+  if (!match || type === undefined || !isContentType(type)) {
+    return noRoute();
+  }
   return match[2] === undefined ? collection(type, request) : item(type, match[2], request);
 }

@@ -46,7 +46,9 @@ export function searchTerms(search: string): Term[] {
     const term = /^".+"$/.test(raw)
       ? raw.replace(/^["']+|["']+$/g, '')
       : raw.replace(/^["' ]+|["' ]+$/g, '');
-    if (term === '' || /^[a-z-]$/i.test(term) || STOPWORDS.has(term.toLowerCase())) continue;
+    if (term === '' || /^[a-z-]$/i.test(term) || STOPWORDS.has(term.toLowerCase())) {
+      continue;
+    }
     terms.push(term);
   }
   const chosen = terms.length === 0 || terms.length > MAX_TERMS ? [search] : terms;
@@ -78,10 +80,16 @@ export function searched(
   catalogue: Catalogue,
   value: PhpValue | undefined,
 ): Catalogue | 'not a string' {
-  if (value === undefined) return catalogue;
-  if (typeof value !== 'string') return 'not a string';
+  if (value === undefined) {
+    return catalogue;
+  }
+  if (typeof value !== 'string') {
+    return 'not a string';
+  }
   const search = sanitizeSearch(value);
-  if (search === '') return catalogue;
+  if (search === '') {
+    return catalogue;
+  }
   const terms = searchTerms(search);
   const posts = catalogue.slice(0, catalogue.total).filter((post) => matches(post, terms));
   const found: Catalogue = {

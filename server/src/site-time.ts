@@ -16,7 +16,9 @@ function lastSundayAt1Utc(year: number, month: number): number {
 /** Reads a zone-less time as if it were UTC, giving its wall-clock milliseconds. */
 export function wallClockMs(local: string): number {
   const m = LOCAL_TIME.exec(local);
-  if (!m) throw new Error(`Not a site time: ${local}`);
+  if (!m) {
+    throw new Error(`Not a site time: ${local}`);
+  }
   const [, y, mo, d, h, mi, s] = m.map(Number);
   return Date.UTC(y, mo - 1, d, h, mi, s);
 }

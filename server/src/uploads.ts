@@ -46,10 +46,14 @@ export async function readUpload(
   const contentType = CONTENT_TYPES[extname(relative).toLowerCase()];
   const root = resolve(dir);
   const file = resolve(join(root, ...segments));
-  if (!contentType || !file.startsWith(root + sep)) return null;
+  if (!contentType || !file.startsWith(root + sep)) {
+    return null;
+  }
   try {
     const info = await stat(file);
-    if (!info.isFile()) return null;
+    if (!info.isFile()) {
+      return null;
+    }
     return { contentType, body: await readFile(file), modified: info.mtime };
   } catch {
     return null;

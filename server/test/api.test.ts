@@ -336,8 +336,9 @@ describe('uploads', () => {
       assert.equal(reply.headers['content-type'], 'image/jpeg');
       const { width, height } = await sharp(reply.body).metadata();
       assert.match(address, new RegExp(`-${width}x${height}\\.jpg$|/[a-z-]+\\.jpg$`));
-      if (listed)
+      if (listed) {
         assert.deepEqual({ width, height }, { width: listed.width, height: listed.height });
+      }
     }
   });
 

@@ -72,7 +72,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<RunningDemo>
     request,
     async api(path) {
       const reply = await request(`/wp-json/wp/v2/${path}`);
-      if (reply.status !== 200) throw new Error(`${path}: status ${reply.status} ${reply.text}`);
+      if (reply.status !== 200) {
+        throw new Error(`${path}: status ${reply.status} ${reply.text}`);
+      }
       return JSON.parse(reply.text);
     },
     close: () =>
@@ -89,9 +91,13 @@ export async function allPages(demo: RunningDemo, type: string, extra = ''): Pro
   const pages: Post[][] = [];
   for (let page = 1; ; page++) {
     const reply = await demo.request(`/wp-json/wp/v2/${type}/?status=publish&page=${page}${extra}`);
-    if (reply.status !== 200) return pages;
+    if (reply.status !== 200) {
+      return pages;
+    }
     const posts: Post[] = JSON.parse(reply.text);
-    if (posts.length === 0) return pages;
+    if (posts.length === 0) {
+      return pages;
+    }
     pages.push(posts);
   }
 }

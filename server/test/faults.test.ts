@@ -36,8 +36,12 @@ const hasAllMarkers = (text: string) => HOSTILE_MARKERS.every((marker) => text.i
 
 /** Every string inside a value, with the key it sits under. */
 function strings(value: unknown, key = ''): [key: string, text: string][] {
-  if (typeof value === 'string') return [[key, value]];
-  if (Array.isArray(value)) return value.flatMap((item) => strings(item, key));
+  if (typeof value === 'string') {
+    return [[key, value]];
+  }
+  if (Array.isArray(value)) {
+    return value.flatMap((item) => strings(item, key));
+  }
   if (value && typeof value === 'object') {
     return Object.entries(value).flatMap(([k, v]) => strings(v, k));
   }
@@ -212,8 +216,11 @@ describe('hostile markup', () => {
         // A list card shows only the first 500 units of the content.
         assert.ok(hasAllMarkers(post.content.rendered.slice(0, 500)), `${post.id} excerpt cut`);
         for (const [key, text] of strings(post.acf)) {
-          if (key === 'lat' || key === 'lng') assert.ok(!text.includes('<'), `${post.id} ${key}`);
-          else assert.ok(hasAllMarkers(text), `${post.id} acf ${key}`);
+          if (key === 'lat' || key === 'lng') {
+            assert.ok(!text.includes('<'), `${post.id} ${key}`);
+          } else {
+            assert.ok(hasAllMarkers(text), `${post.id} acf ${key}`);
+          }
         }
       }
     });
@@ -276,7 +283,9 @@ describe('members of the wrong type', () => {
       'a map as text',
     );
     const kinds = new Set(places.flatMap((post) => Object.values(post.acf).map(jsonType)));
-    for (const kind of ['boolean', 'array', 'object', 'number']) assert.ok(kinds.has(kind), kind);
+    for (const kind of ['boolean', 'array', 'object', 'number']) {
+      assert.ok(kinds.has(kind), kind);
+    }
   });
 });
 
@@ -477,8 +486,9 @@ describe('posts that are deep, broad, posing or full of media', () => {
           `${address} ${path.join('.')}`,
         );
       }
-      if (paths.length === 0)
+      if (paths.length === 0) {
         assert.deepEqual(deep.title, plain.title, `${address}: an even id keeps its title`);
+      }
     }
   });
 

@@ -157,8 +157,9 @@ const cases: Record<string, Case[]> = {
       'answers "0", 0, false, null, "" and markup',
       (p) => {
         const answers = Object.values(p.acf);
-        for (const value of ['0', 0, false, null, ''])
+        for (const value of ['0', 0, false, null, '']) {
           assert.ok(answers.includes(value), String(value));
+        }
         assert.ok(answers.some((a) => typeof a === 'string' && a.includes('<strong>Sì</strong>')));
       },
     ],
@@ -188,8 +189,9 @@ const cases: Record<string, Case[]> = {
             .every((f) => isPresent(p.acf[f])),
         );
         assert.ok('collegamento_diversi_piani__mappeurbane' in p.acf);
-        for (const key of Object.keys(p.acf))
+        for (const key of Object.keys(p.acf)) {
           assert.match(key, /_mappeurbane$|^accessibilita_strutture$/);
+        }
       },
     ],
   ],

@@ -176,7 +176,9 @@ describe('the copies WordPress makes of an upload', () => {
         copies.map((copy) => `${copy.width}x${copy.height}`),
         made,
       );
-      for (const copy of copies) assert.equal(copy.file, `a-${copy.width}x${copy.height}.jpg`);
+      for (const copy of copies) {
+        assert.equal(copy.file, `a-${copy.width}x${copy.height}.jpg`);
+      }
     });
   }
 });

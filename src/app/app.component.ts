@@ -8,6 +8,7 @@ import { DeviceShellService } from './services/device-shell.service';
 import { HyphenationService } from './services/hyphenation.service';
 import { NetworkService } from './services/network.service';
 import { TextZoomService } from './services/text-zoom.service';
+import { LINES, logger } from './services/logger';
 
 /**
  * The root of the app: the screen stack, and above it the network status. It stays on default
@@ -30,7 +31,7 @@ export class AppComponent {
   constructor() {
     inject(Router).events.subscribe((event) => {
       if (event instanceof NavigationError) {
-        console.error(`NAVIGATION FAILED - ${event.url}`, event.error);
+        logger.error(LINES.navigationFailed(event.url), event.error);
       }
     });
     void this.initializeApp();

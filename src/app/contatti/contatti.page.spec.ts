@@ -6,6 +6,7 @@ import { Contacts } from '../deployment/deployment.model';
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ExternalLinkService } from '../services/external-link.service';
 import { ContattiPage } from './contatti.page';
+import { logger } from '../services/logger';
 
 const CENTRE: Contacts = {
   ente: 'Centro di prova',
@@ -184,7 +185,8 @@ describe('ContattiPage', () => {
     ['Canale YouTube', 'https://youtube.example/prova', []],
   ])('"%s" opens %s outside the app, writing %j on the console', async (label, url, written) => {
     const root = await render({});
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(logger, 'line').mockImplementation(() => undefined);
+    log.mockClear();
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
 
     root.querySelector(`a[aria-label="${label}"]`)!.dispatchEvent(click);

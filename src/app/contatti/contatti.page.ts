@@ -24,6 +24,7 @@ import { SCREENS } from '../sections';
 import { ExternalLinkService } from '../services/external-link.service';
 import { mailTarget, telTarget } from '../shared/contact-targets';
 import { SectionHeaderComponent } from '../shared/section-header.component';
+import { LINES, logger } from '../services/logger';
 
 type SocialField = 'SOCIAL_FB' | 'SOCIAL_TW' | 'SOCIAL_YU' | 'SOCIAL_IN' | 'SOCIAL_PI';
 
@@ -114,11 +115,11 @@ export class ContattiPage {
       logoInstagram,
       logoPinterest,
     });
-    console.log('CONTATTI INIT');
+    logger.line(LINES.contatti.init);
   }
 
   openBlank(link: string): void {
-    console.log(link);
+    logger.line(LINES.contatti.opened(link));
   }
 
   protected openCredits(): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LINES, logger } from '../services/logger';
 
 import { HOME_TILES } from '../sections';
 
@@ -18,7 +19,7 @@ export class HomePage {
   protected readonly tiles = HOME_TILES;
 
   constructor() {
-    console.log('HOME INIT');
+    logger.line(LINES.home.init);
   }
 
   navigate(page: string): void {

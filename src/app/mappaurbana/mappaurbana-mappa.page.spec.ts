@@ -12,6 +12,7 @@ import { GeolocationService, Position } from '../services/geolocation.service';
 import { WordpressService } from '../services/wordpress.service';
 import { MappaurbanaMappaPage } from './mappaurbana-mappa.page';
 import { LOAD_FAILED, loadingText, MAX_PAGES } from './places.store';
+import { logger } from '../services/logger';
 
 /** What the screen did, in order: requests, the map's creation and the pins placed. */
 let events: string[];
@@ -136,7 +137,7 @@ describe('MappaurbanaMappaPage', () => {
   let fixture: ComponentFixture<MappaurbanaMappaPage>;
   let engine: FakeEngine;
   let answers: (page: number) => Answer;
-  let log: MockInstance<Console['log']>;
+  let log: MockInstance<typeof logger.line>;
   let position: () => Promise<Position>;
   const toast = { create: vi.fn(), present: vi.fn() };
   const links = { open: vi.fn() };
@@ -203,7 +204,7 @@ describe('MappaurbanaMappaPage', () => {
     engine = new FakeEngine();
     answers = () => [];
     position = () => new Promise(() => undefined);
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = vi.spyOn(logger, 'line').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     toast.present.mockReset().mockResolvedValue(undefined);
     toast.create.mockReset().mockResolvedValue({ present: toast.present });

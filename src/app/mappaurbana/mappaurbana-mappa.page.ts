@@ -52,6 +52,7 @@ import {
 } from './places';
 import { injectPlacesStore, LOAD_FAILED, PlacesStore } from './places.store';
 import { Place } from './place-reading';
+import { LINES, logger } from '../services/logger';
 
 const START_ZOOM = 12;
 /** The closest zoom: places whose pins still overlap there share one spot. */
@@ -174,7 +175,7 @@ export class MappaurbanaMappaPage {
 
   /** Shows the toast, takes the previous user marker away, then centres on and marks the device. */
   protected async locateUser(): Promise<void> {
-    console.log('MAPPAURBANA - locateUser');
+    logger.line(LINES.map.locateUser);
     void this.presentToast();
     this.markerUser?.remove();
     this.markerUser = undefined;
@@ -184,7 +185,7 @@ export class MappaurbanaMappaPage {
     try {
       position = await this.geolocation.getCurrentPosition();
     } catch (err) {
-      console.log('Error getting location', err);
+      logger.line(LINES.map.locateFailed, err);
       return;
     }
     const map = await this.mapReady;
@@ -252,7 +253,7 @@ export class MappaurbanaMappaPage {
         this.map = map;
         this.resolveMap(map);
       },
-      (err: unknown) => console.log('MAPPAURBANA MAPPA - map not available', err),
+      (err: unknown) => logger.line(LINES.map.unavailable, err),
     );
   }
 
@@ -273,7 +274,7 @@ export class MappaurbanaMappaPage {
     if (this.closed) {
       return;
     }
-    console.log('MAPPAURBANA MAPPA - addMarkers');
+    logger.line(LINES.map.addMarkers);
     const names = placeNames(
       places.map((place) => place.title),
       this.document,

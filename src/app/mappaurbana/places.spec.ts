@@ -11,6 +11,7 @@ import {
   sharedSpots,
   spotWindow,
 } from './places';
+import { logger } from '../services/logger';
 
 const sanitize: Sanitize = (html) => safeHtml(html, 'title');
 
@@ -62,7 +63,7 @@ describe('placesOf', () => {
 
 describe('pagePlaces', () => {
   it('reads each post on its own: one that cannot be read costs only itself', () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'line').mockImplementation(() => undefined);
     const unreadable = {
       id: 2,
       get title(): never {

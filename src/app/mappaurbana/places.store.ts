@@ -3,6 +3,7 @@ import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 
 import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
+import { LINES, logger } from '../services/logger';
 import { postsOf } from '../shared/post-fields';
 import { Place } from './place-reading';
 import { pagePlaces, placesOf } from './places';
@@ -75,7 +76,7 @@ export function injectPlacesStore(ended: (places: readonly Place[]) => void): Pl
 
   /** Asks for page `page`. */
   function loadPage(page: number): void {
-    console.log(`MAPPAURBANA MAPPA - loadPosts ${page}`);
+    logger.line(LINES.map.loadPosts(page));
     wordpress.getItems(SECTIONS.urbana.posttype, page).subscribe({
       next: (body) => {
         const posts = postsOf(body);

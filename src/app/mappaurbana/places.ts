@@ -3,6 +3,7 @@ import { DIRECTIONS_LABEL, NO_LEVEL_TITLE } from './finder';
 import { LatLng } from '../map/map.model';
 import { detailPath, SECTIONS } from '../sections';
 import { Place, placeOf } from './place-reading';
+import { LINES, logger } from '../services/logger';
 
 /**
  * The pin of a place whose level is none of the five: a neutral picture, unlike any level's, so
@@ -36,7 +37,7 @@ export function pagePlaces(posts: readonly unknown[]): Place[] {
         places.push(place);
       }
     } catch (err) {
-      console.log('MAPPAURBANA MAPPA - post not read', err);
+      logger.line(LINES.map.postNotRead, err);
     }
   }
   return places;

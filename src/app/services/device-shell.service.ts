@@ -6,6 +6,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
+import { logger } from './logger';
 
 import { SCREENS } from '../sections';
 
@@ -26,8 +27,8 @@ export class DeviceShellService {
       return;
     }
     // Style.Light is Capacitor's name for dark content on a light background.
-    await StatusBar.setStyle({ style: Style.Light }).catch((err: unknown) => console.error(err));
-    await SplashScreen.hide().catch((err: unknown) => console.error(err));
+    await StatusBar.setStyle({ style: Style.Light }).catch((err: unknown) => logger.error(err));
+    await SplashScreen.hide().catch((err: unknown) => logger.error(err));
   }
 
   /**
@@ -42,7 +43,7 @@ export class DeviceShellService {
         return;
       }
       if (this.router.url === `/${SCREENS.home}`) {
-        App.exitApp().catch((err: unknown) => console.error(err));
+        App.exitApp().catch((err: unknown) => logger.error(err));
       } else {
         void this.nav.navigateRoot(`/${SCREENS.home}`);
       }

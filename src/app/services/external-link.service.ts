@@ -1,6 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { logger } from './logger';
 
 /** The addresses handed to the device's own apps: mail, dialler, maps. */
 const DEVICE_ADDRESS = /^(?:mailto|tel|geo):/i;
@@ -20,7 +21,7 @@ export class ExternalLinkService {
     } else if (!/^https?:/i.test(url)) {
       return;
     } else if (Capacitor.isNativePlatform()) {
-      Browser.open({ url }).catch((err: unknown) => console.error(err));
+      Browser.open({ url }).catch((err: unknown) => logger.error(err));
     } else {
       window.open(url, '_blank', 'noopener,noreferrer');
     }

@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { logger } from './logger';
 
 /** Italian hyphenation, as the patterns of the `hyphen` package give it. */
 type Hyphenate = (word: string) => string;
@@ -37,7 +38,7 @@ export class HyphenationService {
         this.hyphenate = (word) => hyphen.hyphenateSync(word);
         this.observe();
       })
-      .catch((err: unknown) => console.error(err));
+      .catch((err: unknown) => logger.error(err));
   }
 
   /**

@@ -1,5 +1,6 @@
 import { inject, Injectable, InjectionToken, signal } from '@angular/core';
 import { Network } from '@capacitor/network';
+import { logger } from './logger';
 
 /** What the service needs of the device: its connection now, and each change of it. */
 export interface NetworkShell {
@@ -15,7 +16,7 @@ export const NETWORK_SHELL = new InjectionToken<NetworkShell>('NETWORK_SHELL', {
     connected: async () => (await Network.getStatus()).connected,
     onChange: (listener) => {
       Network.addListener('networkStatusChange', ({ connected }) => listener(connected)).catch(
-        (err: unknown) => console.error(err),
+        (err: unknown) => logger.error(err),
       );
     },
   }),
@@ -44,6 +45,6 @@ export class NetworkService {
     this.shell
       .connected()
       .then((connected) => changed || this.isOnline.set(connected))
-      .catch((err: unknown) => console.error(err));
+      .catch((err: unknown) => logger.error(err));
   }
 }

@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { TextZoom } from '@capacitor/text-zoom';
+import { logger } from './logger';
 
 /** What the service needs of the device shell: its text-size setting and the resume event. */
 export interface TextZoomShell {
@@ -22,7 +23,7 @@ export const TEXT_ZOOM_SHELL = new InjectionToken<TextZoomShell>('TEXT_ZOOM_SHEL
     preferred: async () => (await TextZoom.getPreferred()).value,
     apply: (value) => TextZoom.set({ value }),
     onResume: (listener) => {
-      App.addListener('resume', listener).catch((err: unknown) => console.error(err));
+      App.addListener('resume', listener).catch((err: unknown) => logger.error(err));
     },
   }),
 });
@@ -52,7 +53,7 @@ export class TextZoomService {
     try {
       await this.shell.apply(await this.shell.preferred());
     } catch (err: unknown) {
-      console.error(err);
+      logger.error(err);
     }
   }
 }

@@ -10,6 +10,7 @@ import { Observable } from 'rxjs';
 import { BUILD_DEPLOYMENT } from '../deployment/deployment';
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { MAX_ANSWER_BYTES, WordpressService } from './wordpress.service';
+import { logger } from './logger';
 
 const BASE = 'https://cid.example.it/wp-json/wp/v2/';
 
@@ -31,7 +32,7 @@ describe('WordpressService', () => {
     });
     service = TestBed.inject(WordpressService);
     http = TestBed.inject(HttpTestingController);
-    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    log = vi.spyOn(logger, 'line').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -4,6 +4,7 @@ import { filter, map, Observable, throwError, timeout } from 'rxjs';
 
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ContentType } from './post.model';
+import { LINES, logger } from './logger';
 
 /**
  * The most an answer may hold once inflated, in bytes; no page of posts comes near it. Reading
@@ -47,7 +48,7 @@ export class WordpressService {
   }
 
   private get(url: string): Observable<unknown> {
-    console.log(url);
+    logger.line(LINES.content.request(url));
     return this.http.get<unknown>(url, { observe: 'events', reportProgress: true }).pipe(
       map((event: HttpEvent<unknown>) => {
         if (event.type === HttpEventType.DownloadProgress && event.loaded > MAX_ANSWER_BYTES) {

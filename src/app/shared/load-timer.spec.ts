@@ -1,5 +1,6 @@
 import { Gesture, gesture } from './gesture.testing';
 import { loadTimer, LoadTimer } from './load-timer';
+import { logger } from '../services/logger';
 
 interface Case {
   readonly name: string;
@@ -157,7 +158,7 @@ describe('loadTimer', () => {
 
   it.each(CASES)('$name', ({ refreshEndTimer, steps, loading, completed, lines }) => {
     const logged: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => logged.push(String(line)));
+    vi.spyOn(logger, 'line').mockImplementation((line: unknown) => logged.push(String(line)));
     const timer = loadTimer({ logPrefix: 'TEST', refreshEndTimer });
     const gestures: Gesture[] = [];
     expect(timer.loading()).toBe(false);
@@ -171,7 +172,7 @@ describe('loadTimer', () => {
 
   it('runs the reload between the START line and the END timer', () => {
     const logged: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => logged.push(String(line)));
+    vi.spyOn(logger, 'line').mockImplementation((line: unknown) => logged.push(String(line)));
     const timer = loadTimer({ logPrefix: 'TEST', refreshEndTimer: true });
     const reload = vi.fn(() => logged.push('reload'));
     timer.refresh(gesture(), reload);

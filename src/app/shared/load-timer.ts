@@ -1,6 +1,7 @@
 import { Signal, signal } from '@angular/core';
 
 import { GestureControl } from '../services/post.model';
+import { LINES, logger } from '../services/logger';
 
 /** How long a load keeps its busy display (progress bar, the gesture's spinner). */
 export const LOAD_TIMEOUT_MS = 2000;
@@ -42,7 +43,7 @@ export function loadTimer(config: LoadTimerConfig): LoadTimer {
     start(event) {
       loading.set(true);
       setTimeout(() => {
-        console.log(`${logPrefix} - LOADPOSTS TIMEOUT`);
+        logger.line(LINES.section.loadTimeout(logPrefix));
         loading.set(false);
         event?.complete();
       }, LOAD_TIMEOUT_MS);
@@ -51,11 +52,11 @@ export function loadTimer(config: LoadTimerConfig): LoadTimer {
       loading.set(false);
     },
     refresh(event, reload) {
-      console.log(`${logPrefix} - PULL TO REFRESH START`);
+      logger.line(LINES.section.refreshStart(logPrefix));
       reload();
       if (config.refreshEndTimer) {
         setTimeout(() => {
-          console.log(`${logPrefix} - PULL TO REFRESH END`);
+          logger.line(LINES.section.refreshEnd(logPrefix));
           event?.complete();
         }, LOAD_TIMEOUT_MS);
       }

@@ -8,6 +8,7 @@ import { WordpressService } from '../services/wordpress.service';
 import { injectPostDetail, injectShareActions, PostDetailConfig } from './post-detail';
 import { Gesture, gesture } from './gesture.testing';
 import { rendered } from './post-fields';
+import { logger } from '../services/logger';
 
 const EMPTY: PostDetail = { id: 0, title: '', content: '' };
 const post = (title: string) => ({ id: 7, title: { rendered: title }, content: { rendered: '' } });
@@ -23,7 +24,7 @@ class Harness {
   readonly detail;
 
   constructor(options: Partial<PostDetailConfig<PostDetail>>) {
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => this.lines.push(String(line)));
+    vi.spyOn(logger, 'line').mockImplementation((line: unknown) => this.lines.push(String(line)));
     TestBed.configureTestingModule({
       providers: [
         {
@@ -381,7 +382,7 @@ describe('injectShareActions', () => {
       share: vi.fn(() => Promise.resolve()),
     };
     lines = [];
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => lines.push(String(line)));
+    vi.spyOn(logger, 'line').mockImplementation((line: unknown) => lines.push(String(line)));
     TestBed.configureTestingModule({ providers: [{ provide: ShareService, useValue: share }] });
   });
   afterEach(() => vi.restoreAllMocks());

@@ -6,6 +6,7 @@ import { ContentType, GestureControl, PostDetail, PostRecord } from '../services
 import { WordpressService } from '../services/wordpress.service';
 import { loadTimer, LoadTimerConfig } from './load-timer';
 import { isPostRecord, readPost } from './post-fields';
+import { LINES, logger } from '../services/logger';
 
 /** What a detail screen supplies (its log prefix is the section's followed by " DETAILS"). */
 export interface PostDetailConfig<D extends PostDetail> extends LoadTimerConfig {
@@ -75,7 +76,7 @@ export function injectPostDetail<D extends PostDetail>(
     timer.refresh(event, () => loadPost(event));
   }
 
-  console.log(`${config.logPrefix} INIT`);
+  logger.line(LINES.section.init(config.logPrefix));
   loadPost();
 
   return {
@@ -102,7 +103,7 @@ export function injectShareActions(logPrefix?: string): ShareActions {
   const share = inject(ShareService);
   const log = (target: string, link: string): void => {
     if (logPrefix) {
-      console.log(`${logPrefix} - socialshare ${target}${link}`);
+      logger.line(LINES.section.share(logPrefix, target, link));
     }
   };
   return {

@@ -7,6 +7,7 @@ import { WordpressService } from '../services/wordpress.service';
 import { Gesture, gesture } from './gesture.testing';
 import { rendered } from './post-fields';
 import { injectPostList, PostList, PostListConfig } from './post-list';
+import { logger } from '../services/logger';
 
 const post = (id: number, title = `t${id}`) => ({ id, title: { rendered: title } });
 const posts = (...ids: number[]) => ids.map((id) => post(id));
@@ -28,7 +29,7 @@ class Harness {
   readonly list: PostList<PostSummary>;
 
   constructor(options: Partial<PostListConfig<PostSummary>>) {
-    vi.spyOn(console, 'log').mockImplementation((line: unknown) => this.lines.push(String(line)));
+    vi.spyOn(logger, 'line').mockImplementation((line: unknown) => this.lines.push(String(line)));
     TestBed.configureTestingModule({
       providers: [
         {

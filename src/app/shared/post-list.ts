@@ -6,6 +6,7 @@ import { WordpressService } from '../services/wordpress.service';
 import { drawnInSlices, ROW_SLICES } from './drawn-rows';
 import { loadTimer, LoadTimerConfig } from './load-timer';
 import { isPostRecord, postsOf, readPost } from './post-fields';
+import { LINES, logger } from '../services/logger';
 
 /** What a list screen supplies; everything else about loading and paging is shared. */
 export interface PostListConfig<S extends PostSummary> extends LoadTimerConfig {
@@ -237,7 +238,7 @@ export function injectPostList<S extends PostSummary>(config: PostListConfig<S>)
     shown.set(list);
   }
 
-  console.log(`${config.logPrefix} INIT`);
+  logger.line(LINES.section.init(config.logPrefix));
   loadPosts();
 
   return {
