@@ -23,10 +23,16 @@ import { PostSummary } from '../services/post.model';
 import { LoadFailedComponent } from './load-failed.component';
 import { PostList } from './post-list';
 
+/**
+ * How long a busy thread may hold back what the first frame does not show: a list must be able to
+ * grow by the time its first rows can be scrolled through.
+ */
+const IDLE_TIMEOUT_MS = 300;
+
 /** Runs `task` once the thread is idle; where the browser cannot tell, in a task of its own. */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task);
+    requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
   } else {
     setTimeout(task);
   }
