@@ -41,6 +41,8 @@ const VISITS: readonly ScreenVisit[] = [
     path: '/news',
     images: 'posts',
     act: async (app) => {
+      // The list grows once its first rows are there and its infinite scroll has been made.
+      await expect(app.screen().locator('ion-infinite-scroll')).toBeAttached();
       await app.scrollToEnd();
       await app.line('NEWS - LOADPOSTS TIMEOUT', 2);
     },

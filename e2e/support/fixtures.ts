@@ -311,6 +311,11 @@ export const test = base.extend<{ app: App }>({
           .evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh')));
       },
       async scrollToEnd() {
+        // What the screen makes once the thread is idle (its infinite scroll among it) is there
+        // before the scroll, as it is for a user's finger.
+        await page.evaluate(
+          () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 1000 })),
+        );
         await screen()
           .locator('ion-content')
           .evaluate(
