@@ -71,6 +71,16 @@ export async function serverPost(
   return (await (await request.get(`${TARGET_API}${posttype}/${id}`)).json()) as ServerPost;
 }
 
+/** The title of the server's post `id`, as a reader sees it. */
+export async function serverTitle(
+  page: Page,
+  request: APIRequestContext,
+  posttype: string,
+  id: number,
+): Promise<string> {
+  return htmlText(page, (await serverPost(request, posttype, id)).title.rendered);
+}
+
 /** The text a reader sees of some server HTML, as the browser parses it. */
 export function htmlText(page: Page, html: string): Promise<string> {
   return page.evaluate((source) => {
@@ -503,10 +513,7 @@ export function detailBehaviours(section: Section, id: number): void {
       page,
       request,
     }) => {
-      const title = await htmlText(
-        page,
-        (await serverPost(request, section.posttype, id)).title.rendered,
-      );
+      const title = await serverTitle(page, request, section.posttype, id);
       await app.fault({ down: true });
       await app.open(url);
       await expectFailureCard(app);
@@ -532,10 +539,7 @@ export function detailBehaviours(section: Section, id: number): void {
       page,
       request,
     }) => {
-      const title = await htmlText(
-        page,
-        (await serverPost(request, section.posttype, id)).title.rendered,
-      );
+      const title = await serverTitle(page, request, section.posttype, id);
       await app.open(url);
       const heading = postTitle(app);
       await expect(heading).toHaveText(title);
