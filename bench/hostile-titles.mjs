@@ -41,6 +41,16 @@ const app = await serveStatic(browserDir, {
 });
 const browser = await launchBrowser(chromiumPath());
 
+/** Opens the news list, waits for its first page of rows, then slows the CPU down. */
+async function openNews(page, slowdown) {
+  await page.goto(`${app.origin}/news`);
+  await waitInPage(page, (rows) => document.querySelectorAll(rows).length >= 10, ROWS, {
+    timeout: 20_000,
+    message: 'the news list never showed its rows',
+  });
+  await slowdown();
+}
+
 /** One refresh of the news list with titles `deep` or not: main-thread milliseconds. */
 async function refreshOnce(deep) {
   const { page, cdp, slowdown, close } = await openPage(browser, { cpuSlowdown: 4 });
@@ -52,12 +62,7 @@ async function refreshOnce(deep) {
       }
       return route.continue({ url: url.href });
     });
-    await page.goto(`${app.origin}/news`);
-    await waitInPage(page, (rows) => document.querySelectorAll(rows).length >= 10, ROWS, {
-      timeout: 20_000,
-      message: 'the news list never showed its rows',
-    });
-    await slowdown();
+    await openNews(page, slowdown);
     const { events } = await traced(cdp, async () => {
       await page.evaluate((rows) => {
         performance.mark('bench:hostile-start');
@@ -100,12 +105,7 @@ async function openPostOnce(body) {
       post.content.rendered = body(post.content.rendered);
       await route.fulfill({ response, json: post });
     });
-    await page.goto(`${app.origin}/news`);
-    await waitInPage(page, (rows) => document.querySelectorAll(rows).length >= 10, ROWS, {
-      timeout: 20_000,
-      message: 'the news list never showed its rows',
-    });
-    await slowdown();
+    await openNews(page, slowdown);
     const { events } = await traced(cdp, async () => {
       await page.evaluate(
         ([rows, shown]) => {
