@@ -29,6 +29,31 @@ module.exports = tseslint.config(
       'no-console': 'error',
     },
   },
+  // The shared folders import only the ones beneath them: content, then the small bits, then
+  // the list, detail and survey patterns, then the header.
+  ...Object.entries({
+    content: ['ui', 'list', 'detail', 'survey', 'header'],
+    ui: ['list', 'detail', 'survey', 'header'],
+    list: ['detail', 'survey', 'header'],
+    detail: ['list', 'survey', 'header'],
+    survey: ['list', 'detail', 'header'],
+  }).map(([folder, above]) => ({
+    files: [`src/app/shared/${folder}/**/*.ts`],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: above.map((name) => `../${name}/*`),
+              message: `shared/${folder} imports only the folders beneath it.`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // The demo content server, the browser tests, the benchmark, the scripts and the configs:
     // code that runs in Node (the browser tests' page functions run in the page).

@@ -17,7 +17,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { prefersReducedMotion } from './shared/reduced-motion';
+import { prefersReducedMotion } from './shared/ui/reduced-motion';
 
 registerLocaleData(localeIt);
 

@@ -22,8 +22,8 @@ import {
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { SCREENS } from '../sections';
 import { ExternalLinkService } from '../services/external-link.service';
-import { mailTarget, telTarget } from '../shared/contact-targets';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { mailTarget, telTarget } from '../shared/ui/contact-targets';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 import { LINES, logger } from '../services/logger';
 
 type SocialField = 'SOCIAL_FB' | 'SOCIAL_TW' | 'SOCIAL_YU' | 'SOCIAL_IN' | 'SOCIAL_PI';

@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 
 import { DEPLOYMENT } from '../deployment/deployment.token';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 
 /** The firm that developed the app. Fixed content from the deployment: nothing is loaded. */
 @Component({

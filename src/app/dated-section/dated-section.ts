@@ -1,16 +1,20 @@
-import { DatedRowsComponent, DatedSummary, toDatedSummary } from '../shared/dated-rows.component';
-import { DetailFrameComponent } from '../shared/detail-frame.component';
-import { ListFrameComponent } from '../shared/list-frame.component';
+import {
+  DatedRowsComponent,
+  DatedSummary,
+  toDatedSummary,
+} from '../shared/list/dated-rows.component';
+import { DetailFrameComponent } from '../shared/detail/detail-frame.component';
+import { ListFrameComponent } from '../shared/list/list-frame.component';
 import {
   injectPostDetail,
   injectShareActions,
   PostDetailScreen,
   ShareActions,
-} from '../shared/post-detail';
-import { injectPostList, PostList } from '../shared/post-list';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { ShareFanComponent } from '../shared/share-fan.component';
-import { SubtitledPostComponent } from '../shared/subtitled-post.component';
+} from '../shared/detail/post-detail';
+import { injectPostList, PostList } from '../shared/list/post-list';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
+import { ShareFanComponent } from '../shared/detail/share-fan.component';
+import { SubtitledPostComponent } from '../shared/detail/subtitled-post.component';
 import { Section } from '../sections';
 import { EMPTY_DETAIL, SubtitledDetail, toDetail } from './subtitled.mapping';
 

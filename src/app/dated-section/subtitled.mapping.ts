@@ -1,5 +1,5 @@
 import { PostDetail, PostRecord } from '../services/post.model';
-import { acfText, member, rendered, toText } from '../shared/post-fields';
+import { acfText, member, rendered, toText } from '../shared/content/post-fields';
 
 /** A post by title, subtitle and body, and the public address that is shared. */
 export interface SubtitledDetail extends PostDetail {

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { DEPLOYMENT } from '../deployment/deployment.token';
 import { ExternalLinkService } from '../services/external-link.service';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 import { APP_VERSION } from './app-version';
 import LICENCES from './licenses.json';
 

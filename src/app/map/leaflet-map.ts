@@ -1,7 +1,7 @@
 import type * as Leaflet from 'leaflet';
 
 import { LeafletMapDeployment } from '../deployment/deployment.model';
-import { prefersReducedMotion } from '../shared/reduced-motion';
+import { prefersReducedMotion } from '../shared/ui/reduced-motion';
 import {
   LatLng,
   MapEngine,

@@ -10,17 +10,17 @@ import { locationOutline } from 'ionicons/icons';
 
 import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
-import { mailTarget, telTarget } from '../shared/contact-targets';
-import { HtmlContentDirective } from '../shared/html-content.directive';
-import { DetailFrameComponent } from '../shared/detail-frame.component';
-import { FreshnessComponent } from '../shared/freshness.component';
-import { injectPostDetail, injectShareActions } from '../shared/post-detail';
-import { toText } from '../shared/post-fields';
-import { isPresent } from '../shared/presence';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { ReportChangeComponent } from '../shared/report-change.component';
-import { ShareFanComponent } from '../shared/share-fan.component';
-import { SurveyComponent } from '../shared/survey.component';
+import { mailTarget, telTarget } from '../shared/ui/contact-targets';
+import { HtmlContentDirective } from '../shared/content/html-content.directive';
+import { DetailFrameComponent } from '../shared/detail/detail-frame.component';
+import { FreshnessComponent } from '../shared/detail/freshness.component';
+import { injectPostDetail, injectShareActions } from '../shared/detail/post-detail';
+import { toText } from '../shared/content/post-fields';
+import { isPresent } from '../shared/content/presence';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
+import { ReportChangeComponent } from '../shared/detail/report-change.component';
+import { ShareFanComponent } from '../shared/detail/share-fan.component';
+import { SurveyComponent } from '../shared/survey/survey.component';
 import { SERVIZI_SURVEY } from './servizi-survey';
 import { EMPTY_SERVIZIO, toServizioDetail } from './mappaservizi.mapping';
 

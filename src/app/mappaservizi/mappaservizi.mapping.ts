@@ -1,7 +1,7 @@
 import { PostDetail, PostRecord, PostSummary } from '../services/post.model';
-import { acf, member, rendered, toText } from '../shared/post-fields';
-import { isPresent } from '../shared/presence';
-import { readSurvey, SurveyRecord } from '../shared/survey.model';
+import { acf, member, rendered, toText } from '../shared/content/post-fields';
+import { isPresent } from '../shared/content/presence';
+import { readSurvey, SurveyRecord } from '../shared/survey/survey.model';
 import { SERVIZI_SURVEY } from './servizi-survey';
 /** One organisation as its card in the list shows it. */
 export interface ServizioSummary extends PostSummary {

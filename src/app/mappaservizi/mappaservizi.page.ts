@@ -3,10 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 
 import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
-import { HtmlContentDirective } from '../shared/html-content.directive';
-import { ListFrameComponent } from '../shared/list-frame.component';
-import { injectPostList } from '../shared/post-list';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { HtmlContentDirective } from '../shared/content/html-content.directive';
+import { ListFrameComponent } from '../shared/list/list-frame.component';
+import { injectPostList } from '../shared/list/post-list';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 import { toServizioSummary } from './mappaservizi.mapping';
 
 /** The directory of organisations that offer services to disabled people. */

@@ -1,5 +1,5 @@
-import { toText } from '../shared/post-fields';
-import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey.testing';
+import { toText } from '../shared/content/post-fields';
+import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey/survey.testing';
 import { SERVIZI_SURVEY } from './servizi-survey';
 import { FULL_SERVIZIO_POST } from './servizi-post.fixture';
 import { toServizioDetail } from './mappaservizi.mapping';

@@ -1,4 +1,4 @@
-import { SurveyEntry } from '../shared/survey.model';
+import { SurveyEntry } from '../shared/survey/survey.model';
 
 /** The two groups of `acf`: the users' disabilities and the staff that supports them. */
 const USERS =

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { navigateOutline } from 'ionicons/icons';
 
 import { LatLng } from '../map/map.model';
-import { safeHtml } from '../shared/server-html';
+import { safeHtml } from '../shared/content/server-html';
 import { DirectionsService } from './directions.service';
 import { DIRECTIONS_LABEL } from './finder';
 import { placeNames } from './places';

@@ -1,8 +1,8 @@
 import { AccessibilityLevel, LEGEND, levelTitle } from '../levels/accessibility-level';
 import { LatLng } from '../map/map.model';
-import { answerText, readAnswer } from '../shared/answer';
-import { member } from '../shared/post-fields';
-import { SurveyField } from '../shared/survey.model';
+import { answerText, readAnswer } from '../shared/survey/answer';
+import { member } from '../shared/content/post-fields';
+import { SurveyField } from '../shared/survey/survey.model';
 import { URBANA_SURVEY } from './urbana-survey';
 
 /** The label of every control that opens directions to a place. */

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { SECTIONS } from '../sections';
 import { LEGEND } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 
 /** What the five accessibility levels mean. Fixed content: nothing is loaded. */
 @Component({

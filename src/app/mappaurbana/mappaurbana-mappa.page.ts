@@ -33,8 +33,8 @@ import {
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { WordpressService } from '../services/wordpress.service';
-import { SectionHeaderComponent } from '../shared/section-header.component';
-import { safeHtml } from '../shared/server-html';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
+import { safeHtml } from '../shared/content/server-html';
 import { DirectionsService } from './directions.service';
 import { ALL_LEVELS, FactChoice, isFound, NO_FACTS } from './finder';
 import { FinderPlace, MapFinderComponent } from './map-finder.component';

@@ -1,8 +1,8 @@
 import { AccessibilityLevel } from '../levels/accessibility-level';
 import { LatLng } from '../map/map.model';
 import { PostRecord, PostSummary } from '../services/post.model';
-import { acfText, member, rendered, toText } from '../shared/post-fields';
-import { readSurvey, SurveyRecord } from '../shared/survey.model';
+import { acfText, member, rendered, toText } from '../shared/content/post-fields';
+import { readSurvey, SurveyRecord } from '../shared/survey/survey.model';
 import { readPlace } from './place-reading';
 import { URBANA_SURVEY } from './urbana-survey';
 

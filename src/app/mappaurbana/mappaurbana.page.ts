@@ -11,11 +11,11 @@ import { SCREENS, SECTIONS } from '../sections';
 import { levelTitle, NO_LEVEL } from '../levels/accessibility-level';
 import { LevelIconComponent } from '../levels/level-icon.component';
 import { WordpressService } from '../services/wordpress.service';
-import { HtmlContentDirective } from '../shared/html-content.directive';
-import { plainText } from '../shared/server-html';
-import { ListFrameComponent } from '../shared/list-frame.component';
-import { injectPostList } from '../shared/post-list';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { HtmlContentDirective } from '../shared/content/html-content.directive';
+import { plainText } from '../shared/content/server-html';
+import { ListFrameComponent } from '../shared/list/list-frame.component';
+import { injectPostList } from '../shared/list/post-list';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 import { PlaceSummary, toPlaceSummary } from './mappaurbana.mapping';
 import { NeedsDialogComponent } from './needs-dialog.component';
 

@@ -8,9 +8,9 @@ import {
   helpCircleOutline,
 } from 'ionicons/icons';
 
-import { HtmlContentDirective } from '../shared/html-content.directive';
-import { toText } from '../shared/post-fields';
-import { SurveyLabelComponent } from '../shared/survey-label.component';
+import { HtmlContentDirective } from '../shared/content/html-content.directive';
+import { toText } from '../shared/content/post-fields';
+import { SurveyLabelComponent } from '../shared/survey/survey-label.component';
 import { NeedsService } from './needs.service';
 import { AnswerMark, answersFor, markCounts } from './question-needs';
 

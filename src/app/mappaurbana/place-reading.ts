@@ -1,7 +1,7 @@
 import { AccessibilityLevel } from '../levels/accessibility-level';
 import { LatLng } from '../map/map.model';
 import { PostRecord } from '../services/post.model';
-import { isPostRecord, member, rendered, toText } from '../shared/post-fields';
+import { isPostRecord, member, rendered, toText } from '../shared/content/post-fields';
 import { categoryOf, factsOf, PlaceFacts } from './finder';
 
 /*

@@ -4,7 +4,7 @@ import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
 import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
 import { LINES, logger } from '../services/logger';
-import { postsOf } from '../shared/post-fields';
+import { postsOf } from '../shared/content/post-fields';
 import { Place } from './place-reading';
 import { pagePlaces, placesOf } from './places';
 

@@ -1,6 +1,6 @@
-import { AnswerReading, readAnswer } from '../shared/answer';
-import { member } from '../shared/post-fields';
-import { LabelPiece } from '../shared/survey.model';
+import { AnswerReading, readAnswer } from '../shared/survey/answer';
+import { member } from '../shared/content/post-fields';
+import { LabelPiece } from '../shared/survey/survey.model';
 import { UrbanaField } from './finder';
 import { Need } from './needs';
 import { URBANA_SURVEY } from './urbana-survey';

@@ -1,4 +1,4 @@
-import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey.testing';
+import { shownSurvey, SURVEY_RENDER_TIMEOUT } from '../shared/survey/survey.testing';
 import { FULL_URBANA_POST } from './urbana-post.fixture';
 import { toPlaceDetail } from './mappaurbana.mapping';
 import { URBANA_SURVEY } from './urbana-survey';

@@ -1,4 +1,4 @@
-import { SurveyEntry } from '../shared/survey.model';
+import { SurveyEntry } from '../shared/survey/survey.model';
 
 const ITALIC_IF_ANY = { italic: '(se esistenti)' } as const;
 

@@ -1,4 +1,4 @@
-import { safeHtml } from '../shared/server-html';
+import { safeHtml } from '../shared/content/server-html';
 import { cardExcerpt, excerpt } from './excerpt';
 
 describe('excerpt', () => {

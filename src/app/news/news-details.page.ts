@@ -3,10 +3,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { SECTIONS } from '../sections';
 import { EMPTY_DETAIL, toDetail } from './news.mapping';
 import { WordpressService } from '../services/wordpress.service';
-import { HtmlContentDirective } from '../shared/html-content.directive';
-import { DetailFrameComponent } from '../shared/detail-frame.component';
-import { injectPostDetail } from '../shared/post-detail';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { HtmlContentDirective } from '../shared/content/html-content.directive';
+import { DetailFrameComponent } from '../shared/detail/detail-frame.component';
+import { injectPostDetail } from '../shared/detail/post-detail';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 
 /** One news post in full: featured image, title and text. */
 @Component({

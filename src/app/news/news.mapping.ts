@@ -1,5 +1,5 @@
 import { PostDetail, PostRecord, PostSummary } from '../services/post.model';
-import { member, rendered, toText } from '../shared/post-fields';
+import { member, rendered, toText } from '../shared/content/post-fields';
 
 /** A news card: the post's title, date, excerpt source and featured image. */
 export interface NewsSummary extends PostSummary {

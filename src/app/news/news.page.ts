@@ -3,11 +3,11 @@ import { IonCard } from '@ionic/angular/ion-card';
 
 import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
-import { HtmlContentDirective } from '../shared/html-content.directive';
-import { PostDatePipe } from '../shared/post-date.pipe';
-import { ListFrameComponent } from '../shared/list-frame.component';
-import { injectPostList } from '../shared/post-list';
-import { SectionHeaderComponent } from '../shared/section-header.component';
+import { HtmlContentDirective } from '../shared/content/html-content.directive';
+import { PostDatePipe } from '../shared/content/post-date.pipe';
+import { ListFrameComponent } from '../shared/list/list-frame.component';
+import { injectPostList } from '../shared/list/post-list';
+import { SectionHeaderComponent } from '../shared/header/section-header.component';
 import { CardExcerptPipe } from './card-excerpt.pipe';
 import { toSummary } from './news.mapping';
 

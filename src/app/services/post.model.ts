@@ -25,8 +25,3 @@ export interface PostDetail {
   readonly title: string;
   readonly content: string;
 }
-
-/** What a pull-to-refresh or infinite-scroll control offers the screen that handles it. */
-export interface GestureControl {
-  complete(): unknown;
-}

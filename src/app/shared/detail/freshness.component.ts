@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { DEPLOYMENT } from '../deployment/deployment.token';
+import { DEPLOYMENT } from '../../deployment/deployment.token';
 import { freshnessLine, STALE_AFTER_YEARS } from './freshness';
 
 /** When the record was last updated, and whether it may be out of date; nothing without a date. */

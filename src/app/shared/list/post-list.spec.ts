@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { ContentType, PostRecord, PostSummary } from '../services/post.model';
-import { WordpressService } from '../services/wordpress.service';
-import { Gesture, gesture } from './gesture.testing';
-import { rendered } from './post-fields';
+import { ContentType, PostRecord, PostSummary } from '../../services/post.model';
+import { WordpressService } from '../../services/wordpress.service';
+import { Gesture, gesture } from '../ui/gesture.testing';
+import { rendered } from '../content/post-fields';
 import { injectPostList, PostList, PostListConfig } from './post-list';
-import { logger } from '../services/logger';
+import { logger } from '../../services/logger';
 
 const post = (id: number, title = `t${id}`) => ({ id, title: { rendered: title } });
 const posts = (...ids: number[]) => ids.map((id) => post(id));

@@ -6,10 +6,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, timeOutline } from 'ionicons/icons';
 
-import { PostRecord, PostSummary } from '../services/post.model';
-import { HtmlContentDirective } from './html-content.directive';
-import { PostDatePipe } from './post-date.pipe';
-import { member, rendered, toText } from './post-fields';
+import { PostRecord, PostSummary } from '../../services/post.model';
+import { HtmlContentDirective } from '../content/html-content.directive';
+import { PostDatePipe } from '../content/post-date.pipe';
+import { member, rendered, toText } from '../content/post-fields';
 
 /** A row of a list by title and date. */
 export interface DatedSummary extends PostSummary {

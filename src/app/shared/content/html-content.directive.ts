@@ -8,8 +8,8 @@ import {
   input,
 } from '@angular/core';
 
-import { DEPLOYMENT } from '../deployment/deployment.token';
-import { ExternalLinkService } from '../services/external-link.service';
+import { DEPLOYMENT } from '../../deployment/deployment.token';
+import { ExternalLinkService } from '../../services/external-link.service';
 import { HtmlKind, safeHtml, withoutLinks } from './server-html';
 
 /** What a box that scrolls sideways is called, by what it holds. */

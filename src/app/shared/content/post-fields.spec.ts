@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
-import { toDatedSummary } from './dated-rows.component';
-import * as subtitled from '../dated-section/subtitled.mapping';
-import * as news from '../news/news.mapping';
-import { PostRecord } from '../services/post.model';
+import { toDatedSummary } from '../list/dated-rows.component';
+import * as subtitled from '../../dated-section/subtitled.mapping';
+import * as news from '../../news/news.mapping';
+import { PostRecord } from '../../services/post.model';
 import {
   acfText,
   isPostRecord,

@@ -1,6 +1,6 @@
 import { Gesture, gesture } from './gesture.testing';
 import { loadTimer, LoadTimer } from './load-timer';
-import { logger } from '../services/logger';
+import { logger } from '../../services/logger';
 
 interface Case {
   readonly name: string;

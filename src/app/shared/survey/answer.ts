@@ -1,6 +1,6 @@
-import { toText } from './post-fields';
-import { isPresent } from './presence';
-import { plainText } from './server-html';
+import { toText } from '../content/post-fields';
+import { isPresent } from '../content/presence';
+import { plainText } from '../content/server-html';
 
 /**
  * How a survey answer reads: "Sì" or "No" at its start, nothing at all (not surveyed), or any

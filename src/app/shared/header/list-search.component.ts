@@ -13,7 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 
-import { ListSearch } from './post-list';
+import { ListSearch } from '../list/post-list';
 
 /**
  * The search field of a list, drawn in a row of its own under the screen's title bar (not in a

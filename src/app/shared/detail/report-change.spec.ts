@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BUILD_DEPLOYMENT } from '../deployment/deployment';
-import { DEPLOYMENT } from '../deployment/deployment.token';
-import { ExternalLinkService } from '../services/external-link.service';
+import { BUILD_DEPLOYMENT } from '../../deployment/deployment';
+import { DEPLOYMENT } from '../../deployment/deployment.token';
+import { ExternalLinkService } from '../../services/external-link.service';
 import { reportAddress } from './report-change';
 import { ReportChangeComponent } from './report-change.component';
 

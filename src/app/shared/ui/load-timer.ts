@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 
-import { GestureControl } from '../services/post.model';
-import { LINES, logger } from '../services/logger';
+import { GestureControl } from './gesture';
+import { LINES, logger } from '../../services/logger';
 
 /** How long a load keeps its busy display (progress bar, the gesture's spinner). */
 export const LOAD_TIMEOUT_MS = 2000;

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
 
 import { ShareActions } from './post-detail';
-import { plainText } from './server-html';
+import { plainText } from '../content/server-html';
 
 /**
  * The floating share button with its fan of three actions. Each action receives the title and

@@ -1,4 +1,4 @@
-import { formatPostDate } from './post-date';
+import { formatPostDate } from '../content/post-date';
 
 /** A post's `modified` as WordPress sends it: the site's local time, without a zone. */
 const SITE_TIME = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}:\d{2}$/;

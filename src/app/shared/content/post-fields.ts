@@ -1,4 +1,4 @@
-import { PostRecord } from '../services/post.model';
+import { PostRecord } from '../../services/post.model';
 
 /**
  * Reading members of server JSON that may be missing or of another type. WordPress sends `acf`

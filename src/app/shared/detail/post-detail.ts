@@ -1,12 +1,13 @@
 import { computed, inject, Signal, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { ShareService } from '../services/share.service';
-import { ContentType, GestureControl, PostDetail, PostRecord } from '../services/post.model';
-import { WordpressService } from '../services/wordpress.service';
-import { loadTimer, LoadTimerConfig } from './load-timer';
-import { isPostRecord, readPost } from './post-fields';
-import { LINES, logger } from '../services/logger';
+import { ShareService } from '../../services/share.service';
+import { ContentType, PostDetail, PostRecord } from '../../services/post.model';
+import { GestureControl } from '../ui/gesture';
+import { WordpressService } from '../../services/wordpress.service';
+import { loadTimer, LoadTimerConfig } from '../ui/load-timer';
+import { isPostRecord, readPost } from '../content/post-fields';
+import { LINES, logger } from '../../services/logger';
 
 /** What a detail screen supplies (its log prefix is the section's followed by " DETAILS"). */
 export interface PostDetailConfig<D extends PostDetail> extends LoadTimerConfig {

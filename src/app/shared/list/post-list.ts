@@ -1,12 +1,13 @@
 import { computed, inject, Signal, signal, WritableSignal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { ContentType, GestureControl, PostRecord, PostSummary } from '../services/post.model';
-import { WordpressService } from '../services/wordpress.service';
+import { ContentType, PostRecord, PostSummary } from '../../services/post.model';
+import { GestureControl } from '../ui/gesture';
+import { WordpressService } from '../../services/wordpress.service';
 import { drawnInSlices, ROW_SLICES } from './drawn-rows';
-import { loadTimer, LoadTimerConfig } from './load-timer';
-import { isPostRecord, postsOf, readPost } from './post-fields';
-import { LINES, logger } from '../services/logger';
+import { loadTimer, LoadTimerConfig } from '../ui/load-timer';
+import { isPostRecord, postsOf, readPost } from '../content/post-fields';
+import { LINES, logger } from '../../services/logger';
 
 /** What a list screen supplies; everything else about loading and paging is shared. */
 export interface PostListConfig<S extends PostSummary> extends LoadTimerConfig {

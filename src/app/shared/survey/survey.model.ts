@@ -1,5 +1,5 @@
-import { PostRecord } from '../services/post.model';
-import { acf } from './post-fields';
+import { PostRecord } from '../../services/post.model';
+import { acf } from '../content/post-fields';
 
 /** A piece of a survey label: plain text, or text shown in italics. */
 export type LabelPiece = string | { readonly italic: string };

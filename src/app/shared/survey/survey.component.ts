@@ -6,10 +6,10 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronForwardCircleOutline } from 'ionicons/icons';
 
-import { HtmlContentDirective } from './html-content.directive';
+import { HtmlContentDirective } from '../content/html-content.directive';
 import { SurveyLabelComponent } from './survey-label.component';
-import { member, toText } from './post-fields';
-import { isPresent } from './presence';
+import { member, toText } from '../content/post-fields';
+import { isPresent } from '../content/presence';
 import { LabelPiece, SurveyAnswers, SurveyEntry } from './survey.model';
 
 interface ShownEntry {

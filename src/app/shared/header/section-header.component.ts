@@ -20,10 +20,10 @@ import { defineCustomElement as defineIonHeader } from '@ionic/core/components/i
 import { addIcons } from 'ionicons';
 import { appsOutline, searchOutline } from 'ionicons/icons';
 
-import { SCREENS } from '../sections';
+import { SCREENS } from '../../sections';
 import { ListSearchComponent } from './list-search.component';
-import { ListSearch } from './post-list';
-import { ScreenFocus } from './screen-focus';
+import { ListSearch } from '../list/post-list';
+import { ScreenFocus } from '../ui/screen-focus';
 
 /** How far a title may shrink below the kit's size to keep its words whole (at 200% text, to its
  * size at the default text size), and by what steps. */

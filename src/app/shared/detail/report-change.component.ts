@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 
-import { DEPLOYMENT } from '../deployment/deployment.token';
-import { ExternalLinkService } from '../services/external-link.service';
+import { DEPLOYMENT } from '../../deployment/deployment.token';
+import { ExternalLinkService } from '../../services/external-link.service';
 import { reportAddress } from './report-change';
-import { plainText } from './server-html';
+import { plainText } from '../content/server-html';
 
 /**
  * "Segnala una modifica": a new mail to the centre about the record, in the device's mail app.

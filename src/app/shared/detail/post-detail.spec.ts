@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { PostDetail, PostRecord } from '../services/post.model';
-import { ShareService } from '../services/share.service';
-import { WordpressService } from '../services/wordpress.service';
+import { PostDetail, PostRecord } from '../../services/post.model';
+import { ShareService } from '../../services/share.service';
+import { WordpressService } from '../../services/wordpress.service';
 import { injectPostDetail, injectShareActions, PostDetailConfig } from './post-detail';
-import { Gesture, gesture } from './gesture.testing';
-import { rendered } from './post-fields';
-import { logger } from '../services/logger';
+import { Gesture, gesture } from '../ui/gesture.testing';
+import { rendered } from '../content/post-fields';
+import { logger } from '../../services/logger';
 
 const EMPTY: PostDetail = { id: 0, title: '', content: '' };
 const post = (title: string) => ({ id: 7, title: { rendered: title }, content: { rendered: '' } });

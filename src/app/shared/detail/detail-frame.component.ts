@@ -4,8 +4,8 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 
-import { PostDetail } from '../services/post.model';
-import { LoadFailedComponent } from './load-failed.component';
+import { PostDetail } from '../../services/post.model';
+import { LoadFailedComponent } from '../ui/load-failed.component';
 import { PostDetailScreen } from './post-detail';
 
 /**

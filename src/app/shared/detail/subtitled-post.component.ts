@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { HtmlContentDirective } from './html-content.directive';
+import { HtmlContentDirective } from '../content/html-content.directive';
 
 /** What a post by title, subtitle and text shows. */
 export interface SubtitledPost {
