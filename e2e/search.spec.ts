@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { App, CONTENT_API, expect, TARGET_API, test } from './support/fixtures';
-import { emptyCard, htmlText, progressBar, ServerPost } from './support/lists';
+import { emptyCard, htmlText, progressBar, scrollToEndAgain, ServerPost } from './support/lists';
 
 /** Each list screen, one row and its title, and words that find some of its posts, not all. */
 const SECTIONS = [
@@ -156,15 +156,7 @@ test('results are paged by infinite scroll and refreshed from their first page',
   }
   await app.line('NEWS - LOADPOSTS TIMEOUT', 4);
   // Past the last page of results: asked, refused, nothing added.
-  await app
-    .screen()
-    .locator('ion-content')
-    .evaluate(
-      async (
-        content: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> },
-      ) => content.scrollToPoint(0, 0, 0),
-    );
-  await app.scrollToEnd();
+  await scrollToEndAgain(app);
   await expect.poll(() => resultPages(app, NEWS, 'prova')).toEqual([1, 2, 3, 4]);
   await app.line('NEWS - LOADPOSTS TIMEOUT', 5);
   await expect(rows(app, NEWS)).toHaveCount(25);
