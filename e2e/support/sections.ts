@@ -45,6 +45,8 @@ export interface Section {
   readonly detail?: number;
   /** Posts whose detail screen shows the subtitle, when there is one, between title and text. */
   readonly subtitled?: readonly number[];
+  /** Words that a search of the list finds in some of its posts, not all. */
+  readonly searchWords: string;
   /** The `acf` members the section's screens read, when a post has them. */
   readonly fields: Readonly<Record<string, FieldShape>>;
   /** Serious axe findings that the section's fixed colours force on both its screens. */
@@ -65,6 +67,7 @@ export const NEWS: Section = {
   dated: true,
   placeholders: false,
   post: 322,
+  searchWords: 'sportello',
   detail: 303,
   fields: {},
   forced: [],
@@ -84,6 +87,7 @@ export const CID: Section = {
   dated: true,
   placeholders: false,
   post: 171,
+  searchWords: 'sportello',
   detail: 106,
   // 106 has a subtitle, 171 one with markup, 133 has custom fields sent as [], 140 an empty one.
   subtitled: [106, 171, 133, 140],
@@ -105,6 +109,7 @@ export const URBANA: Section = {
   dated: false,
   placeholders: true,
   post: 607,
+  searchWords: 'piazza',
   fields: { accessibilita_strutture: 'level', mappa_mappeurbane: 'location' },
   forced: [],
 };
@@ -123,6 +128,7 @@ export const SERVIZI: Section = {
   dated: false,
   placeholders: true,
   post: 701,
+  searchWords: 'associazione',
   fields: { sede_legale_mappeterritoriali: 'text' },
   forced: [],
 };
@@ -141,6 +147,7 @@ export const DIRITTI: Section = {
   dated: true,
   placeholders: false,
   post: 813,
+  searchWords: 'legge',
   detail: 803,
   subtitled: [803, 812],
   fields: { sottotitolo: 'text' },
