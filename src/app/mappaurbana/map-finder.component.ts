@@ -11,6 +11,7 @@ import {
   linkedSignal,
   model,
   output,
+  Signal,
   signal,
   untracked,
   viewChild,
@@ -85,6 +86,9 @@ function finderRow({ item, metres }: Nearest): FinderRow {
   };
 }
 
+/** What the list says of places that all came. */
+const NOT_LOADING: Signal<string> = signal('');
+
 /** Rows enough to fill a tall phone's screen. */
 const FIRST_ROWS = 24;
 
@@ -103,8 +107,11 @@ export class MapFinderComponent {
   readonly places = input.required<readonly FinderPlace[]>();
   /** The user's located position, if any. */
   readonly here = input<LatLng>();
-  /** What the list says while the places are still coming; empty once they all came. */
-  readonly loading = input('');
+  /**
+   * What the list says while the places are still coming, empty once they all came: read only
+   * where the list says it, so that its changes redraw nothing else.
+   */
+  readonly loading = input<Signal<string>>(NOT_LOADING);
   /** The filter's choices that are on. */
   readonly shown = model.required<ReadonlySet<string>>();
   /** The facts and categories chosen. */
