@@ -89,7 +89,7 @@ function finderRow({ item, metres }: Nearest): FinderRow {
 /** What the list says of places that all came. */
 const NOT_LOADING: Signal<string> = signal('');
 
-/** Rows enough to fill a tall phone's screen. */
+/** Rows enough to fill a tall phone's screen; the style sheet lays as many out at once. */
 const FIRST_ROWS = 24;
 
 /**
