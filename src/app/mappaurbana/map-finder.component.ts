@@ -3,12 +3,15 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   effect,
   ElementRef,
   inject,
   input,
+  linkedSignal,
   model,
   output,
+  Signal,
   signal,
   untracked,
   viewChild,
@@ -52,7 +55,41 @@ export interface FinderPlace extends Faceted {
 
 type Panel = 'filter' | 'legend' | 'list' | 'needs';
 
-/** Rows enough to fill a tall phone's screen. */
+/** A place shown by the list, with its distance once the user is located. */
+interface Nearest {
+  readonly item: FinderPlace;
+  readonly metres?: number;
+}
+
+/** A row of the list: a link to the place's details, its level, name, address and distance. */
+interface FinderRow {
+  readonly id: number;
+  readonly href: string;
+  readonly name: string;
+  readonly address: string;
+  /** The level's icon, or none for a place outside the five levels. */
+  readonly icon?: string;
+  readonly levelName: string;
+  readonly distance: string;
+}
+
+function finderRow({ item, metres }: Nearest): FinderRow {
+  const levelName = levelTitle(item.level);
+  return {
+    id: item.id,
+    href: detailPath(SECTIONS.urbana, item.id),
+    name: item.name,
+    address: item.address,
+    icon: levelName === undefined ? undefined : levelIcon(item.level),
+    levelName: levelName ?? NO_LEVEL_TITLE,
+    distance: metres === undefined ? '' : formatDistance(metres),
+  };
+}
+
+/** What the list says of places that all came. */
+const NOT_LOADING: Signal<string> = signal('');
+
+/** Rows enough to fill a tall phone's screen; the style sheet lays as many out at once. */
 const FIRST_ROWS = 24;
 
 /**
@@ -70,8 +107,11 @@ export class MapFinderComponent {
   readonly places = input.required<readonly FinderPlace[]>();
   /** The user's located position, if any. */
   readonly here = input<LatLng>();
-  /** What the list says while the places are still coming; empty once they all came. */
-  readonly loading = input('');
+  /**
+   * What the list says while the places are still coming, empty once they all came: read only
+   * where the list says it, so that its changes redraw nothing else.
+   */
+  readonly loading = input<Signal<string>>(NOT_LOADING);
   /** The filter's choices that are on. */
   readonly shown = model.required<ReadonlySet<string>>();
   /** The facts and categories chosen. */
@@ -116,40 +156,51 @@ export class MapFinderComponent {
   protected readonly facts = FACTS.map((fact, index) => ({ label: fact.label, bit: 1 << index }));
   protected readonly placesCount = placesCount;
 
-  /** The places shown, nearest first once located, each as its row. */
-  protected readonly rows = computed(() => {
+  /** The places shown, nearest first once located, each with its distance. */
+  private readonly rows = computed((): readonly Nearest[] => {
     const shown = this.shown();
     const chosen = this.chosen();
     const places = this.places().filter((place) => isFound(shown, chosen, place));
     const here = this.here();
-    const ordered = here
-      ? nearestFirst(places, here)
-      : places.map((item) => ({ item, metres: undefined }));
-    return ordered.map(({ item, metres }) => ({
-      id: item.id,
-      href: detailPath(SECTIONS.urbana, item.id),
-      name: item.name,
-      address: item.address,
-      icon: levelTitle(item.level) === undefined ? undefined : levelIcon(item.level),
-      levelName: levelTitle(item.level) ?? NO_LEVEL_TITLE,
-      distance: metres === undefined ? '' : formatDistance(metres),
-    }));
+    return here ? nearestFirst(places, here) : places.map((item) => ({ item, metres: undefined }));
   });
 
   /**
    * How many rows the list draws: a screenful in the frame that opens it, then twice as many
-   * each frame until all are there, so that a long list opens at once.
+   * each frame until all are there, so that a long list opens at once. Only the rows drawn are
+   * made, each once for as long as the places and their order stay.
    */
   private readonly drawn = signal(FIRST_ROWS);
-  protected readonly drawnRows = computed(() => this.rows().slice(0, this.drawn()));
+  protected readonly drawnRows = linkedSignal<
+    { readonly rows: readonly Nearest[]; readonly count: number },
+    readonly FinderRow[]
+  >({
+    source: () => ({ rows: this.rows(), count: this.drawn() }),
+    computation: ({ rows, count }, made) => {
+      const kept = made?.source.rows === rows ? made.value.slice(0, count) : [];
+      return [...kept, ...rows.slice(kept.length, count).map(finderRow)];
+    },
+  });
   private frame = 0;
+  /**
+   * The levels' icons, fetched as the map opens and kept while it is open: the list then draws
+   * them in the frame that opens it.
+   */
+  private readonly icons = LEGEND.map(({ key }) => {
+    const icon = inject(DOCUMENT).createElement('img');
+    icon.src = levelIcon(key);
+    return icon;
+  });
 
   constructor() {
     addIcons({ bodyOutline, funnelOutline, informationCircleOutline, listOutline, scanOutline });
-    // Places that come while the list is open are drawn as when it opens.
+    // Places that come while the list is open are drawn as when it opens; a closed list sorts
+    // nothing.
     effect(() => {
-      this.rows();
-      untracked(() => this.drawMore());
+      if (this.panel() === 'list') {
+        this.rows();
+        untracked(() => this.drawMore());
+      }
     });
     inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
   }

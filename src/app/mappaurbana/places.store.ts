@@ -44,12 +44,7 @@ export type PlacesLoad = 'running' | 'done' | 'failed';
 
 /** Every place of the map, as its pages come. */
 export interface PlacesStore {
-  /**
-   * The pages received, in request order, each with the places of its posts: of a post only what
-   * the map reads is kept, so that the memory the loop takes stays small whatever posts hold.
-   */
-  readonly pages: Signal<readonly (readonly Place[])[]>;
-  /** The places of the pages, one per post id; none until the page loop ends. */
+  /** The places of the pages received, one per post id; none until the page loop ends. */
   readonly places: Signal<readonly Place[]>;
   readonly load: Signal<PlacesLoad>;
   /** What the map and its list say while the places come; empty once the loop ended. */
@@ -66,7 +61,12 @@ export interface PlacesStore {
  */
 export function injectPlacesStore(ended: (places: readonly Place[]) => void): PlacesStore {
   const wordpress = inject(WordpressService);
-  const pages = signal<readonly (readonly Place[])[]>([]);
+  /**
+   * The pages received, in request order, each with the places of its posts: of a post only what
+   * the map reads is kept, so that the memory the loop takes stays small whatever posts hold.
+   * Each page is added in place: nothing of the loop grows with the pages already there.
+   */
+  let pages: (readonly Place[])[] = [];
   const places = signal<readonly Place[]>([]);
   const load = signal<PlacesLoad>('running');
   /** How many places came so far in this page loop. */
@@ -86,7 +86,7 @@ export function injectPlacesStore(ended: (places: readonly Place[]) => void): Pl
           return;
         }
         const came = pagePlaces(posts);
-        pages.update((received) => [...received, came]);
+        pages.push(came);
         received.update((count) => count + came.length);
         if (posts.length === 0 || page >= MAX_PAGES) {
           end('done');
@@ -103,18 +103,17 @@ export function injectPlacesStore(ended: (places: readonly Place[]) => void): Pl
       return;
     }
     load.set(how);
-    places.set(placesOf(pages()));
+    places.set(placesOf(pages));
     ended(places());
   }
 
   loadPage(1);
   return {
-    pages: pages.asReadonly(),
     places: places.asReadonly(),
     load: load.asReadonly(),
     status: computed(() => (load() === 'running' ? loadingText(received()) : '')),
     retry() {
-      pages.set([]);
+      pages = [];
       places.set([]);
       received.set(0);
       load.set('running');
