@@ -63,7 +63,7 @@ module.exports = tseslint.config(
       'e2e-engines/**/*.ts',
       'bench/**/*.mjs',
       'scripts/**/*.{ts,mjs}',
-      'tools/**/*.ts',
+      'tools/**/*.{ts,mjs}',
       '*.ts',
       'src/app/deployment/*.mjs',
     ],
