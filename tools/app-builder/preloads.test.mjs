@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { startupChunks, withStartupPreloads } from './preloads.mjs';
+import { screenChunks, startupChunks, withPreloads } from './preloads.mjs';
 
-/** main imports a and b; a imports c, which imports d; b also imports c; e is loaded lazily. */
+/**
+ * main imports a and b; a imports c, which imports d; b also imports c. The news screen (e) is
+ * loaded lazily and imports f and c; g, a part of the kit loaded lazily, is no screen.
+ */
 const metafile = {
   outputs: {
     'dist/main-M.js': {
@@ -11,6 +14,7 @@ const metafile = {
         { path: 'dist/chunk-A.js', kind: 'import-statement' },
         { path: 'dist/chunk-B.js', kind: 'import-statement' },
         { path: 'dist/chunk-E.js', kind: 'dynamic-import' },
+        { path: 'dist/chunk-G.js', kind: 'dynamic-import' },
         { path: 'node:fs', kind: 'import-statement', external: true },
       ],
     },
@@ -18,13 +22,20 @@ const metafile = {
     'dist/chunk-B.js': { imports: [{ path: 'dist/chunk-C.js', kind: 'import-statement' }] },
     'dist/chunk-C.js': { imports: [{ path: 'dist/chunk-D.js', kind: 'import-statement' }] },
     'dist/chunk-D.js': { imports: [] },
-    'dist/chunk-E.js': { imports: [{ path: 'dist/chunk-F.js', kind: 'import-statement' }] },
+    'dist/chunk-E.js': {
+      entryPoint: 'src/app/news/news.page.ts',
+      imports: [
+        { path: 'dist/chunk-F.js', kind: 'import-statement' },
+        { path: 'dist/chunk-C.js', kind: 'import-statement' },
+      ],
+    },
     'dist/chunk-F.js': { imports: [] },
+    'dist/chunk-G.js': { entryPoint: 'node_modules/kit/p-x.js', imports: [] },
   },
 };
 
-const page = (links) =>
-  `<html><body><app-root></app-root>${links}<script src="main-M.js" type="module"></script></body></html>`;
+const page = (meta, links) =>
+  `<html><head>${meta}</head><body>${links}<script src="main-M.js" type="module"></script></body></html>`;
 const preload = (file) => `<link rel="modulepreload" href="${file}">`;
 
 test('the start-up chunks are every static import of the entry, shallowest first, once each', () => {
@@ -36,15 +47,22 @@ test('the start-up chunks are every static import of the entry, shallowest first
   ]);
 });
 
-test('the page names every start-up chunk once, before the entry script, and no lazy one', () => {
-  const html = withStartupPreloads(page(preload('chunk-A.js')), metafile);
+test("a screen's chunks are its own and what it imports beyond the start-up chunks", () => {
+  assert.deepEqual(screenChunks(metafile, 'main-M.js'), { news: ['chunk-E.js', 'chunk-F.js'] });
+});
+
+test('the page names every start-up chunk once, before the entry script, and lists the screens', () => {
+  const html = withPreloads(page('', preload('chunk-A.js')), metafile);
   assert.equal(
     html,
-    page(['chunk-A.js', 'chunk-B.js', 'chunk-C.js', 'chunk-D.js'].map(preload).join('')),
+    page(
+      '<meta name="screen-chunks" content="news:chunk-E.js,chunk-F.js">',
+      ['chunk-A.js', 'chunk-B.js', 'chunk-C.js', 'chunk-D.js'].map(preload).join(''),
+    ),
   );
 });
 
 test('a page whose entry script the metafile does not know is left as it is', () => {
-  const renamed = page('').replace('main-M.js', 'main-N.js');
-  assert.equal(withStartupPreloads(renamed, metafile), renamed);
+  const renamed = page('', '').replace('main-M.js', 'main-N.js');
+  assert.equal(withPreloads(renamed, metafile), renamed);
 });
