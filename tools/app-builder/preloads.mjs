@@ -7,6 +7,8 @@
 // - The first screen: the page lists, in a meta element, the chunks of each screen beyond the
 //   start-up ones, and the screen-preload script asks for those of the screen the app opens at,
 //   while the start-up chunks come, instead of once the router has started and read the chain.
+//   The browser would ask for a deferred plain script late, at low priority, behind the rest:
+//   the page asks for it at high priority.
 import { basename } from 'node:path';
 
 /** The meta element that lists the chunks of each screen, read by the screen-preload script. */
@@ -61,7 +63,8 @@ export function screenChunks(metafile, entry) {
 
 /**
  * The index page with a module preload for each start-up chunk it does not name yet, before its
- * entry script, and the meta element of the screens' chunks (`route:chunk,chunk;route:…`). A page
+ * entry script, the meta element of the screens' chunks (`route:chunk,chunk;route:…`), and its
+ * deferred plain scripts (the screen-preload script) asked for at high priority. A page
  * whose entry script the metafile does not know (another bundling step renamed the files) is left
  * as it is.
  */
@@ -84,5 +87,6 @@ export function withPreloads(html, metafile) {
     .join(';');
   return html
     .replace('</head>', `<meta name="${SCREEN_CHUNKS}" content="${screens}"></head>`)
+    .replaceAll(/(<script src="[^"]+\.js" defer)>/g, '$1 fetchpriority="high">')
     .replace(`<script src="${entry}"`, `${links}<script src="${entry}"`);
 }

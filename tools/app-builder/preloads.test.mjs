@@ -34,8 +34,9 @@ const metafile = {
   },
 };
 
-const page = (meta, links) =>
-  `<html><head>${meta}</head><body>${links}<script src="main-M.js" type="module"></script></body></html>`;
+const page = (meta, links, scriptAttributes = '') =>
+  `<html><head>${meta}</head><body><script src="scripts-S.js" defer${scriptAttributes}></script>` +
+  `${links}<script src="main-M.js" type="module"></script></body></html>`;
 const preload = (file) => `<link rel="modulepreload" href="${file}">`;
 
 test('the start-up chunks are every static import of the entry, shallowest first, once each', () => {
@@ -51,13 +52,14 @@ test("a screen's chunks are its own and what it imports beyond the start-up chun
   assert.deepEqual(screenChunks(metafile, 'main-M.js'), { news: ['chunk-E.js', 'chunk-F.js'] });
 });
 
-test('the page names every start-up chunk once, before the entry script, and lists the screens', () => {
+test('the page names every start-up chunk once, lists the screens, and hurries its plain script', () => {
   const html = withPreloads(page('', preload('chunk-A.js')), metafile);
   assert.equal(
     html,
     page(
       '<meta name="screen-chunks" content="news:chunk-E.js,chunk-F.js">',
       ['chunk-A.js', 'chunk-B.js', 'chunk-C.js', 'chunk-D.js'].map(preload).join(''),
+      ' fetchpriority="high"',
     ),
   );
 });
