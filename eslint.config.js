@@ -64,6 +64,7 @@ module.exports = tseslint.config(
       'bench/**/*.mjs',
       'scripts/**/*.{ts,mjs}',
       'tools/**/*.ts',
+      'tools/app-builder/*.mjs',
       '*.ts',
       'src/app/deployment/*.mjs',
     ],
@@ -72,8 +73,8 @@ module.exports = tseslint.config(
     rules: { curly: 'error' },
   },
   {
-    // The cross-engine tests' harness runs in the page, before the app.
-    files: ['e2e-engines/**/*.js'],
+    // The cross-engine tests' harness and the screen-preload script run in the page, before the app.
+    files: ['e2e-engines/**/*.js', 'src/screen-preload.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...globals.browser } },
   },

@@ -14,6 +14,7 @@ const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['demo content server tests', 'node', ['--import', 'tsx', '--test', ...serverTests]],
   ['benchmark tests', 'node', ['--test', 'bench/test/']],
+  ["the build's own tests", 'node', ['--test', 'tools/app-builder/']],
   ['start and stop of the scripts', 'node', ['--test', 'scripts/test/stop.test.mjs']],
   [
     "store listings within the stores' limits",

@@ -1,4 +1,4 @@
-import { DOCUMENT } from '@angular/core';
+import { DOCUMENT, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 
@@ -13,11 +13,31 @@ class FakePage {
     requestAnimationFrame: (callback: () => void) => setTimeout(callback, 16),
     cancelAnimationFrame: (frame: ReturnType<typeof setTimeout>) => clearTimeout(frame),
   });
-  readonly document = { readyState: 'loading', defaultView: this.window };
+  readonly document = {
+    readyState: 'loading',
+    defaultView: this.window,
+    querySelectorAll: (selector: string) => (selector.startsWith('img') ? this.pictures : []),
+  };
+  /** The page's pictures that are not lazy. */
+  pictures: { decode(): Promise<void> }[] = [];
 
   finishLoading(): void {
     this.document.readyState = 'complete';
     this.window.dispatchEvent(new Event('load'));
+  }
+}
+
+/** A picture of the page, whose loading the test ends. */
+class Picture {
+  resolve!: () => void;
+  reject!: (error: Error) => void;
+  private readonly decoded = new Promise<void>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+
+  decode(): Promise<void> {
+    return this.decoded;
   }
 }
 
@@ -52,6 +72,30 @@ describe('AfterLoadPreloading', () => {
     await vi.advanceTimersByTimeAsync(A_FRAME_MS);
     expect(loaded).toEqual(['news', 'cid']);
   });
+
+  it.each([
+    ['has loaded', (picture: Picture) => picture.resolve()],
+    ['has failed', (picture: Picture) => picture.reject(new Error('404'))],
+  ])(
+    "waits for the first screen's answer and then for its picture, until it %s",
+    async (_, settle) => {
+      const answer = TestBed.inject(PendingTasks).add();
+      const picture = new Picture();
+      page.pictures = [picture];
+      preload('news');
+      page.finishLoading();
+      await vi.advanceTimersByTimeAsync(A_FRAME_MS);
+      expect(loaded).toEqual([]);
+
+      answer();
+      await vi.advanceTimersByTimeAsync(A_FRAME_MS);
+      expect(loaded).toEqual([]);
+
+      settle(picture);
+      await vi.advanceTimersByTimeAsync(A_FRAME_MS);
+      expect(loaded).toEqual(['news']);
+    },
+  );
 
   it('does not wait for a page that loaded before the first navigation ended', async () => {
     page.finishLoading();
