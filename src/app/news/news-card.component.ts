@@ -18,6 +18,9 @@ const IMAGE_SIZES = [
   'calc(100vw - 20px)',
 ].join(', ');
 
+/** A transparent pixel, shown in the room of a picture far below the screen. */
+const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /**
  * One news card: picture, title, date and the start of the text. It is the kit's card element
  * itself, drawn by a component of its own that is checked only when its row changes, so that a
@@ -37,9 +40,21 @@ export class NewsCardComponent {
   readonly row = input.required<NewsSummary>({ alias: 'appNewsCard' });
   /** The list's first card, whose picture the screen waits for. */
   readonly first = input(false);
+  /**
+   * Whether the card shows its picture: one far below the screen keeps only the picture's room
+   * and its text alternative, so that the browser does not watch a lazy picture for it until it
+   * comes near.
+   */
+  readonly picture = input(true);
 
   protected readonly imageSizes = IMAGE_SIZES;
+  protected readonly NO_PICTURE = NO_PICTURE;
   protected readonly excerpt = computed(() => cardExcerpt(this.row().content));
+  /** The picture's shape, which its room keeps while the picture is not shown. */
+  protected readonly pictureRatio = computed(() => {
+    const size = this.row().imageSize;
+    return size ? `${size.width} / ${size.height}` : null;
+  });
 
   constructor() {
     // The host is the kit's own card element, which this component draws in place of the kit's

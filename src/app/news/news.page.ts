@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
 
 import { SECTIONS } from '../sections';
 import { WordpressService } from '../services/wordpress.service';
 import { ListFrameComponent } from '../shared/list/list-frame.component';
+import { nearRows } from '../shared/list/near-rows';
 import { injectPostList } from '../shared/list/post-list';
 import { SectionHeaderComponent } from '../shared/header/section-header.component';
 import { NewsCardComponent } from './news-card.component';
@@ -25,6 +26,19 @@ export class NewsPage {
     detailRoute: SECTIONS.news.detailRoute,
     toSummary,
     refreshEndTimer: true,
+  });
+
+  private readonly content = viewChild.required(ListFrameComponent, {
+    read: ElementRef<HTMLIonContentElement>,
+  });
+
+  /**
+   * How many of the first cards have their picture's source: those of the first two pages, and
+   * each card further down once it comes near the screen.
+   */
+  protected readonly withPicture = nearRows(() => this.content().nativeElement, this.list.drawn, {
+    rowClass: 'news-card',
+    first: 20,
   });
 
   /**
