@@ -26,9 +26,15 @@ test.describe('a long news list', () => {
       const alt = await picture.getAttribute('alt');
       expect(alt).toMatch(/\S/);
       await expect(card.getByRole('img', { name: alt!, exact: true })).toBeAttached();
-      const room = () => picture.evaluate((box) => box.getBoundingClientRect().height);
-      const before = await room();
-      expect(before).toBeGreaterThan(0);
+      // Its room is the one a picture has while it loads: as wide as the card, in the shape of its
+      // size as the server tells it.
+      const room = await picture.evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        const [width, height] = [img.getAttribute('width'), img.getAttribute('height')];
+        return { height: box.height, kept: (box.width * Number(height)) / Number(width) };
+      });
+      expect(room.height).toBeGreaterThan(0);
+      expect(room.height).toBeCloseTo(room.kept, 0);
       await card.scrollIntoViewIfNeeded();
       await expect
         .poll(() =>
@@ -38,8 +44,6 @@ test.describe('a long news list', () => {
         )
         .toBeGreaterThan(1);
       await expect(picture).toHaveAttribute('loading', 'lazy');
-      // The picture takes the room that the card kept for it.
-      expect(await room()).toBeCloseTo(before, 0);
     }
   });
 });

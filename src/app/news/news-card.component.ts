@@ -18,8 +18,12 @@ const IMAGE_SIZES = [
   'calc(100vw - 20px)',
 ].join(', ');
 
-/** A transparent pixel, shown in the room of a picture far below the screen. */
-const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/**
+ * An empty picture of no size, in the room of a picture far below the screen: having no shape of
+ * its own, it takes the room that the picture's size keeps, as a picture does while it loads.
+ */
+const NO_PICTURE =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='0' height='0'/%3E";
 
 /**
  * One news card: picture, title, date and the start of the text. It is the kit's card element
@@ -50,12 +54,6 @@ export class NewsCardComponent {
   protected readonly imageSizes = IMAGE_SIZES;
   protected readonly NO_PICTURE = NO_PICTURE;
   protected readonly excerpt = computed(() => cardExcerpt(this.row().content));
-  /** The picture's shape, which its room keeps while the picture is not shown. */
-  protected readonly pictureRatio = computed(() => {
-    const size = this.row().imageSize;
-    return size ? `${size.width} / ${size.height}` : null;
-  });
-
   constructor() {
     // The host is the kit's own card element, which this component draws in place of the kit's
     // Angular wrapper: register it here.

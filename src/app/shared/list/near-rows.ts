@@ -46,10 +46,13 @@ export function nearRows(
     }
   };
 
-  // Measured in a frame of its own, once the rows are laid out: reading where rows stand while
-  // they are being drawn would make the browser lay them out before it is due.
+  // Measured once the next frame is drawn, when where the rows stand is known: read while they
+  // are being drawn, it would make the browser lay them out before it is due.
+  let task: ReturnType<typeof setTimeout> | undefined;
   const measureSoon = () => {
-    frame ||= requestAnimationFrame(measure);
+    frame ||= requestAnimationFrame(() => {
+      task = setTimeout(measure);
+    });
   };
   effect(() => {
     if (rows().length > near()) {
@@ -64,7 +67,10 @@ export function nearRows(
     scroller.addEventListener('scroll', measureSoon, { passive: true });
     destroyRef.onDestroy(() => scroller.removeEventListener('scroll', measureSoon));
   });
-  destroyRef.onDestroy(() => cancelAnimationFrame(frame));
+  destroyRef.onDestroy(() => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  });
 
   return near.asReadonly();
 }
