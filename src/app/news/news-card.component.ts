@@ -54,6 +54,7 @@ export class NewsCardComponent {
   protected readonly imageSizes = IMAGE_SIZES;
   protected readonly NO_PICTURE = NO_PICTURE;
   protected readonly excerpt = computed(() => cardExcerpt(this.row().content));
+
   constructor() {
     // The host is the kit's own card element, which this component draws in place of the kit's
     // Angular wrapper: register it here.
