@@ -11,6 +11,7 @@ const UNITS = {
   cls: { digits: (v) => v.toFixed(3), unit: '' },
   count: { digits: (v) => Math.round(v).toLocaleString('en-US'), unit: '' },
   ratio: { digits: (v) => (Math.abs(v) < 10 ? v.toFixed(2) : Math.round(v).toString()), unit: '×' },
+  tenths: { digits: (v) => v.toFixed(1), unit: '' },
 };
 
 /** One figure: a number, or a spread shown as "median (min–max)"; "–" when there is none. */
@@ -181,6 +182,10 @@ const SEARCH_ROWS_COLUMNS = [
   ['request in page', 'request', 'ms'],
 ];
 
+/** The nodes each row past the list's first size adds, from the medians at both sizes. */
+const nodesPerRow = (first, size) =>
+  ratio(size.nodes?.median - first.nodes?.median, size.size - first.size);
+
 function listScaleTable(lists) {
   const baseline = lists.find(({ list }) => list === 'baseline');
   const rows = lists.flatMap(({ list, build, sizes }) =>
@@ -196,6 +201,7 @@ function listScaleTable(lists) {
               'ratio',
             ),
       vsOwn: figure(ratio(size.append, sizes[0].append), 'ratio'),
+      perRow: figure(nodesPerRow(sizes[0], size), 'tenths'),
     })),
   );
   return itemTable(
@@ -207,6 +213,7 @@ function listScaleTable(lists) {
       [`÷ own at ${lists[0]?.sizes[0]?.size ?? '–'}`, (row) => row.vsOwn],
       ['JS heap', 'heap', 'mib'],
       ['DOM nodes', 'nodes', 'count'],
+      [`per row beyond ${lists[0]?.sizes[0]?.size ?? '–'}`, (row) => row.perRow],
     ],
     rows,
   );

@@ -39,6 +39,20 @@ describe('formatReport', () => {
       { list: 'news', app: spread([101, 96, 105]), floor: 2, difference: spread([99]) },
       { list: 'places', app: spread([1119]), request: 56 },
     ],
+    listScale: [
+      {
+        list: 'news',
+        sizes: [
+          { size: 100, append: spread([50]), heap: spread([2 ** 20]), nodes: spread([3000]) },
+          {
+            size: 1000,
+            append: spread([75]),
+            heap: spread([2 ** 21]),
+            nodes: spread([20100, 21000]),
+          },
+        ],
+      },
+    ],
     mapScale: [],
     notMeasured: [{ what: 'map scale', why: 'no map screen' }],
   });
@@ -54,6 +68,13 @@ describe('formatReport', () => {
       'news          101 ms (96–105)                  2.0 ms        99 ms                 –',
       'places                1119 ms                       –            –             56 ms',
     ]);
+  });
+
+  it("tells a list's DOM nodes per row past its first size", () => {
+    assert.deepEqual(
+      section('LIST SCALE').map((line) => line.split(/\s{2,}/).at(-1)),
+      ['per row beyond 100', '–', '19.5'],
+    );
   });
 
   it('leaves out the sections without figures and lists what could not be measured', () => {

@@ -10,7 +10,7 @@ import {
 
 import { DEPLOYMENT } from '../../deployment/deployment.token';
 import { ExternalLinkService } from '../../services/external-link.service';
-import { HtmlKind, safeHtml, withoutLinks } from './server-html';
+import { HtmlKind, safeHtml, withoutLinks, withSpaceInParagraphs } from './server-html';
 
 /** What a box that scrolls sideways is called, by what it holds. */
 const WIDE_BOX_NAMES = { TABLE: 'Tabella, scorre di lato', PRE: 'Testo, scorre di lato' } as const;
@@ -50,7 +50,7 @@ export class HtmlContentDirective {
       const title = this.appHtmlTitle();
       const [html, kind]: [string, HtmlKind] =
         title === undefined ? [this.appHtmlContent() ?? '', 'content'] : [title, 'title'];
-      const fragment = safeHtml(html, kind);
+      const fragment = withSpaceInParagraphs(safeHtml(html, kind));
       this.wideBoxes?.disconnect();
       host.replaceChildren(this.inRow() ? withoutLinks(fragment) : this.boxed(fragment));
     });

@@ -7,6 +7,7 @@ import {
   plainText,
   safeHtml,
   withoutLinks,
+  withSpaceInParagraphs,
 } from './server-html';
 
 /** The markup `safeHtml` makes of a value. */
@@ -211,6 +212,36 @@ describe('withoutLinks', () => {
       ),
     );
     expect(box.innerHTML).toBe('Sala <b>1</b> e ');
+  });
+});
+
+describe('withSpaceInParagraphs', () => {
+  it.each([
+    ['paragraphs as WordPress writes them', '<p>a</p>\n\n<p>b</p>\n', '<p>a\n\n</p><p>b\n</p>', 4],
+    [
+      'a heading before a list',
+      '<h2>a</h2> <ul><li>b</li></ul>',
+      '<h2>a </h2><ul><li>b</li></ul>',
+      5,
+    ],
+    [
+      'a paragraph that ends in an element',
+      '<p><b>a</b></p>\n<p>b</p>',
+      '<p><b>a</b></p>\n<p>b</p>',
+      6,
+    ],
+    ['space between a paragraph and a word', '<p>a</p> <b>b</b>', '<p>a</p> <b>b</b>', 5],
+    ['preformatted text', '<pre>a</pre>\n<p>b</p>', '<pre>a</pre>\n<p>b</p>', 5],
+    ['space inside a block', '<div><p>a</p>\n<p>b</p></div>', '<div><p>a</p>\n<p>b</p></div>', 6],
+    ['a non-breaking space', '<p>a</p>\u00a0<p>b</p>', '<p>a</p>&nbsp;<p>b</p>', 5],
+  ])('keeps the text of %s as it reads', (_, html, expected, nodes) => {
+    const box = document.createElement('div');
+    box.append(withSpaceInParagraphs(safeHtml(html, 'content')));
+    expect(box.innerHTML).toBe(expected);
+    expect(box.textContent).toBe(safeHtml(html, 'content').textContent);
+    const count = (node: Node): number =>
+      [...node.childNodes].reduce((sum, child) => sum + 1 + count(child), 0);
+    expect(count(box)).toBe(nodes);
   });
 });
 

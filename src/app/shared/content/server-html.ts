@@ -261,6 +261,41 @@ export function withoutLinks(fragment: DocumentFragment): DocumentFragment {
   return fragment;
 }
 
+/** Elements drawn as blocks of their own: white space beside them at a line's end is drawn as nothing. */
+const BLOCKS = new Set(
+  [
+    ...'address,article,aside,blockquote,center,details,dialog,dir,div,dl,figure,footer'.split(','),
+    ...'h1,h2,h3,h4,h5,h6,header,hgroup,hr,main,menu,nav,ol,p,pre,section,table,ul'.split(','),
+  ].map((tag) => tag.toUpperCase()),
+);
+
+/** Paragraphs and headings, whose text may end in white space that is drawn as nothing. */
+const TEXT_BLOCKS = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
+
+/**
+ * The nodes with the white space that stands after a paragraph or a heading at their top level
+ * (the line breaks WordPress writes between paragraphs) put at the end of that paragraph's own
+ * text: there too it is drawn as nothing and the text reads the same, in one node fewer.
+ */
+export function withSpaceInParagraphs(fragment: DocumentFragment): DocumentFragment {
+  for (const node of [...fragment.childNodes]) {
+    const before = node.previousSibling;
+    const after = node.nextSibling;
+    if (
+      node instanceof Text &&
+      /^[ \t\n\f\r]+$/.test(node.data) &&
+      before instanceof Element &&
+      TEXT_BLOCKS.has(before.tagName) &&
+      before.lastChild instanceof Text &&
+      (after === null || (after instanceof Element && BLOCKS.has(after.tagName)))
+    ) {
+      before.lastChild.appendData(node.data);
+      node.remove();
+    }
+  }
+  return fragment;
+}
+
 /**
  * A title as plain text, for where no markup can go (a shared message): references decoded, tags
  * dropped, runs of white space made one space, trimmed.
