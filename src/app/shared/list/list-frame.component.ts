@@ -7,7 +7,6 @@ import {
   inject,
   Injector,
   input,
-  signal,
   untracked,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,23 +19,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 
 import { PostSummary } from '../../services/post.model';
+import { idleAfterFirstRender } from '../ui/idle';
 import { LoadFailedComponent } from '../ui/load-failed.component';
 import { PostList } from './post-list';
-
-/**
- * How long a busy thread may hold back what the first frame does not show: a list must be able to
- * grow by the time its first rows can be scrolled through.
- */
-const IDLE_TIMEOUT_MS = 300;
-
-/** Runs `task` once the thread is idle; where the browser cannot tell, in a task of its own. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(task);
-  }
-}
 
 /** Screens on which rows stand side by side (the theme's tablet layout). */
 const WIDE_SCREEN = '(min-width: 768px)';
@@ -112,7 +97,7 @@ export class ListFrameComponent {
    * Whether the thread has fallen idle once since the screen was drawn: what the first frame does
    * not show waits for it, so that the screen's first task draws only what is seen.
    */
-  protected readonly idle = signal(false);
+  protected readonly idle = idleAfterFirstRender();
 
   private readonly content = inject<ElementRef<HTMLIonContentElement>>(ElementRef).nativeElement;
   /** How far the list itself was scrolled, kept while its rows are on show. */
@@ -122,8 +107,6 @@ export class ListFrameComponent {
     // The host is the kit's own content element, which no list page imports: register it here.
     defineIonContent();
     const injector = inject(Injector);
-
-    afterNextRender(() => whenIdle(() => this.idle.set(true)));
 
     afterNextRender(async () => {
       // A plain listener, outside change detection: only the position is kept.
