@@ -1,5 +1,5 @@
 import { AccessibilityLevel, LEGEND, levelTitle } from '../levels/accessibility-level';
-import { LatLng } from '../map/map.model';
+import { LatLng, MarkerFilter } from '../map/map.model';
 import { answerText, readAnswer } from '../shared/survey/answer';
 import { member } from '../shared/content/post-fields';
 import { SurveyField } from '../shared/survey/survey.model';
@@ -131,6 +131,40 @@ export function fitsFacts(choice: FactChoice, place: Faceted): boolean {
 /** Whether the place is shown while `shown` levels are on and `choice` is made. */
 export function isFound(shown: ReadonlySet<string>, choice: FactChoice, place: Faceted): boolean {
   return isShown(shown, place.level) && fitsFacts(choice, place);
+}
+
+/**
+ * The groups of a place's pin on the map: its level's, one for each fact it does not have, and its
+ * category's, so that the map hides a level, a fact or a category as one group.
+ */
+export function pinGroups(place: Faceted): string[] {
+  const groups = [`level:${filterKey(place.level)}`, `category:${place.category}`];
+  FACTS.forEach((_, index) => {
+    if ((place.facts.holds & (1 << index)) === 0) {
+      groups.push(`lacks:${index}`);
+    }
+  });
+  return groups;
+}
+
+/**
+ * What the map hides while `shown` levels are on and `choice` is made, by the groups of
+ * `pinGroups`: a pin it hides is one that `isFound` leaves out.
+ */
+export function pinFilter(shown: ReadonlySet<string>, choice: FactChoice): MarkerFilter {
+  const hidden = new Set<string>();
+  for (const { key } of FILTER_CHOICES) {
+    if (!shown.has(key)) {
+      hidden.add(`level:${key}`);
+    }
+  }
+  FACTS.forEach((_, index) => {
+    if (choice.facts & (1 << index)) {
+      hidden.add(`lacks:${index}`);
+    }
+  });
+  const oneOf = new Set([...choice.categories].map((category) => `category:${category}`));
+  return { hidden, oneOf };
 }
 
 const COLLATOR = new Intl.Collator('it');
