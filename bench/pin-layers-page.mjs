@@ -105,7 +105,7 @@ const LAYERS = {
   async custom(element, list) {
     const view = await new LeafletMapEngine({ tileUrl: TILES, attribution: '' }).createMap(
       element,
-      { center: CENTRE, zoom: ZOOM, type: 'road' },
+      { center: CENTRE, zoom: ZOOM, maxZoom: 19, type: 'road' },
     );
     const map = lastMap;
     return {
