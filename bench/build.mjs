@@ -1,7 +1,7 @@
 // The two production builds, side by side: the app in its demo deployment and the baseline, each
 // with the bundler's metafile (`stats.json`) that tells initial chunks from lazy ones.
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { BENCH, ROOT } from './config.mjs';
@@ -42,4 +42,36 @@ export async function buildBoth(out) {
     ),
   ]);
   return { app, baseline };
+}
+
+/**
+ * Builds the app of another commit for a side-by-side run: its tree as committed, unpacked
+ * beside this one with this tree's packages, built as the app is. Resolves with `{ ok, log }`.
+ */
+export async function buildCompare(commit, out) {
+  const log = `${out.compare}.log`;
+  let sha;
+  try {
+    sha = execFileSync('git', ['rev-parse', '--verify', '--end-of-options', `${commit}^{commit}`], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return { ok: false, error: `BENCH_COMPARE: ${commit} is not a commit of this repository` };
+  }
+  rmSync(out.compareTree, { recursive: true, force: true });
+  mkdirSync(out.compareTree, { recursive: true });
+  const tar = execFileSync('git', ['archive', '--format=tar', sha], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  execFileSync('tar', ['-x', '-C', out.compareTree], { input: tar });
+  symlinkSync(join(ROOT, 'node_modules'), join(out.compareTree, 'node_modules'));
+  const built = await ngBuild(
+    out.compareTree,
+    ['--configuration', 'demo', '--output-path', out.compare, '--stats-json'],
+    log,
+  );
+  return { ...built, commit: sha };
 }

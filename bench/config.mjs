@@ -1,5 +1,6 @@
 // What one bench run does, from the environment: BENCH_QUICK=1 for a short smoke run with fewer
-// repeats, BENCH_ONLY to run some sections, BENCH_SKIP_BUILD=1 to reuse the last builds.
+// repeats, BENCH_ONLY to run some sections, BENCH_SKIP_BUILD=1 to reuse the last builds,
+// BENCH_COMPARE=<commit> to measure that commit's app beside this tree's, run for run.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -87,6 +88,7 @@ export function readConfig(env = process.env) {
     quick,
     sections: new Set(only),
     skipBuild: env.BENCH_SKIP_BUILD === '1',
+    compare: env.BENCH_COMPARE || undefined,
     cpuSlowdown: 4,
     lighthouseRuns: quick ? 1 : 3,
     firstRowsRuns: quick ? 2 : 5,
@@ -102,6 +104,8 @@ export function readConfig(env = process.env) {
     out: {
       app: join(ROOT, 'dist/bench/app'),
       baseline: join(ROOT, 'dist/bench/baseline'),
+      compare: join(ROOT, 'dist/bench/compare'),
+      compareTree: join(ROOT, 'dist/bench/compare-tree'),
       results: join(BENCH, 'results'),
     },
   };

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 
 import { openPage, traced } from './browser.mjs';
-import { BENCH } from './config.mjs';
+import { ROOT } from './config.mjs';
 import { longestFrame } from './map-scale.mjs';
 import { busyTime, marks } from './trace.mjs';
 
@@ -21,10 +21,10 @@ const SCRIPT_PATH = '/bench-pin-layers.js';
  * The comparison page as one script. The map engine imports its style sheets as text, the way
  * the app's build does.
  */
-async function bundle() {
+async function bundle(root) {
   const asText = /,\s*\{\s*with:\s*\{\s*loader:\s*'text'\s*\}\s*\}/g;
   const result = await build({
-    entryPoints: [join(BENCH, 'pin-layers-page.mjs')],
+    entryPoints: [join(root, 'bench/pin-layers-page.mjs')],
     bundle: true,
     format: 'esm',
     write: false,
@@ -83,11 +83,11 @@ async function oneRun(browser, script, { appOrigin, cpuSlowdown }, kind, count) 
 }
 
 /**
- * `runs` runs of each layer at each of `sizes` places, interleaved so that the machine's noise
+ * `runs` runs of each layer at each of `sizes` places (the comparison page of the tree at `root`), interleaved so that the machine's noise
  * falls on all three alike; every figure per run.
  */
 export async function measurePinLayers(browser, options) {
-  const script = await bundle();
+  const script = await bundle(options.root ?? ROOT);
   const results = [];
   for (const count of options.sizes) {
     const runs = Object.fromEntries(PIN_LAYERS.map((kind) => [kind, []]));

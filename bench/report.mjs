@@ -47,17 +47,20 @@ export function table(rows, left = 1) {
 /**
  * A table of one row per item under one heading per column. A column is `[heading, key, unit]`,
  * the item's `key` as a figure in `unit`, or `[heading, cell]`, the text `cell(item)` makes.
- * The first `left` columns are aligned to the left, the rest to the right.
+ * The first `left` columns are aligned to the left, the rest to the right. When two builds are
+ * compared, each item names its own (`build`) in a first column.
  */
 function itemTable(columns, items, left = 1) {
   const cell = ([, key, unit], item) =>
     typeof key === 'function' ? key(item) : figure(item[key], unit);
+  const compared = items.some((item) => item.build);
+  const shown = compared ? [['build', (item) => item.build ?? ''], ...columns] : columns;
   return table(
     [
-      columns.map(([heading]) => heading),
-      ...items.map((item) => columns.map((column) => cell(column, item))),
+      shown.map(([heading]) => heading),
+      ...items.map((item) => shown.map((column) => cell(column, item))),
     ],
-    left,
+    compared ? left + 1 : left,
   );
 }
 
@@ -72,7 +75,7 @@ const BYTE_ROWS = [
   ['total', 'total'],
 ];
 
-function bytesTable({ app, baseline }) {
+function bytesTable({ app, baseline, compare }, label) {
   const sizes = (side, encoding) => (row) => figure(row[side]?.[encoding], 'kib');
   const files = (row) =>
     row.key === 'lazy' || row.key === 'total'
@@ -84,6 +87,13 @@ function bytesTable({ app, baseline }) {
       ['app raw', sizes('app', 'raw')],
       ['gzip', sizes('app', 'gzip')],
       ['brotli', sizes('app', 'brotli')],
+      ...(compare
+        ? [
+            [`${label} raw`, sizes('compare', 'raw')],
+            ['gzip', sizes('compare', 'gzip')],
+            ['brotli', sizes('compare', 'brotli')],
+          ]
+        : []),
       ['baseline raw', sizes('baseline', 'raw')],
       ['gzip', sizes('baseline', 'gzip')],
       ['brotli', sizes('baseline', 'brotli')],
@@ -93,7 +103,13 @@ function bytesTable({ app, baseline }) {
           a && b && b.brotli > 0 ? figure(a.brotli / b.brotli, 'ratio') : '–',
       ],
     ],
-    BYTE_ROWS.map(([label, key]) => ({ label, key, app: app?.[key], baseline: baseline?.[key] })),
+    BYTE_ROWS.map(([row, key]) => ({
+      label: row,
+      key,
+      app: app?.[key],
+      baseline: baseline?.[key],
+      compare: compare?.[key],
+    })),
   );
 }
 
@@ -107,8 +123,9 @@ const STARTUP_ROWS = [
 ];
 
 function startupTable(screens) {
-  const rows = screens.flatMap(({ screen, app, baseline, ratios, pictures }) => [
+  const rows = screens.flatMap(({ screen, build, app, baseline, ratios, pictures }) => [
     ...STARTUP_ROWS.map(([metric, key, unit], i) => ({
+      build: build && onFirst(build, i),
       screen: onFirst(screen, i),
       metric,
       app: figure(app?.[key], unit),
@@ -166,9 +183,10 @@ const SEARCH_ROWS_COLUMNS = [
 
 function listScaleTable(lists) {
   const baseline = lists.find(({ list }) => list === 'baseline');
-  const rows = lists.flatMap(({ list, sizes }) =>
+  const rows = lists.flatMap(({ list, build, sizes }) =>
     sizes.map((size, i) => ({
       ...size,
+      build: build && onFirst(build, i),
       list: onFirst(list, i),
       vsBaseline:
         list === 'baseline'
@@ -227,7 +245,8 @@ const PIN_LAYERS_COLUMNS = [
 ];
 
 function finderTable(sizes, mapScale = []) {
-  const placing = (size) => mapScale.find((map) => map.places === size.places)?.placing;
+  const placing = (size) =>
+    mapScale.find((map) => map.places === size.places && map.build === size.build)?.placing;
   return itemTable(
     [
       ['places', 'places', 'count'],
@@ -252,7 +271,7 @@ const SECTIONS = [
     'bytes',
     () =>
       'BYTES  as a host sends them (gzip -9, brotli q11); initial = what the index page loads before any screen',
-    (result) => bytesTable(result.bytes),
+    (result) => bytesTable(result.bytes, result.meta.compare),
   ],
   [
     'startup',
@@ -310,6 +329,11 @@ export function formatReport(result) {
     `Machine: ${meta.machine.cpus} × ${meta.machine.cpuModel}, ${meta.machine.memoryGiB} GiB, ${meta.machine.os} · Node ${meta.node} · ${meta.chromium} · Lighthouse ${meta.lighthouse}`,
     `Load average (1 min): ${meta.load.start.toFixed(1)} at the start, ${meta.load.end.toFixed(1)} at the end, on ${meta.machine.cpus} cores`,
     'Figures: median (min–max) over the runs. Nothing is asserted; see bench/README.md.',
+    ...(meta.compare
+      ? [
+          `Compared: this tree's app against that of ${meta.compare}, one run of each in turn (column "build")`,
+        ]
+      : []),
   ];
   for (const [member, title, body] of SECTIONS) {
     const shown = result[member];

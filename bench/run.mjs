@@ -6,7 +6,7 @@ import os from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser, NotMeasured } from './browser.mjs';
-import { buildBoth, built } from './build.mjs';
+import { buildBoth, buildCompare, built } from './build.mjs';
 import { measureBytes } from './bytes.mjs';
 import { DEMO_ORIGIN } from '../src/app/deployment/demo-origin.mjs';
 import { chromiumPath, chromiumVersion } from './chromium.mjs';
@@ -21,7 +21,7 @@ import { measurePinLayers } from './pin-layers.mjs';
 import { formatReport } from './report.mjs';
 import { measureSearchRows } from './search-rows.mjs';
 import { serveStatic } from './static-server.mjs';
-import { ratio, spread } from './stats.mjs';
+import { mergeRuns, ratio, spread } from './stats.mjs';
 
 const config = readConfig();
 const progress = (line) => process.stderr.write(`· ${line}\n`);
@@ -46,6 +46,7 @@ const result = {
     chromium: chromiumVersion(chrome),
     lighthouse: lighthouseVersion,
     cpuSlowdown: config.cpuSlowdown,
+    compare: config.compare,
     counts: {
       lighthouseRuns: config.lighthouseRuns,
       firstRowsRuns: config.firstRowsRuns,
@@ -148,18 +149,43 @@ async function useContentServer(port, generate) {
 cleanups.push(() => content?.stop() ?? Promise.resolve());
 
 try {
-  // Builds.
-  if (config.skipBuild && built(config.out.app) && built(config.out.baseline)) {
+  // Builds: this tree's app and the baseline, and with BENCH_COMPARE another commit's app.
+  const builds = [{ label: config.compare && 'this tree', out: config.out.app, root: ROOT }];
+  if (config.compare) {
+    builds.push({ label: config.compare, out: config.out.compare, root: config.out.compareTree });
+  }
+  const outs = [...builds.map((build) => build.out), config.out.baseline];
+  if (config.skipBuild && outs.every(built)) {
     progress('reusing the last builds (BENCH_SKIP_BUILD=1)');
     result.builds = { app: { ok: true }, baseline: { ok: true } };
+    if (config.compare) {
+      result.builds.compare = { ok: true };
+    }
   } else {
-    progress('building the app (demo deployment) and the baseline for production');
-    result.builds = await buildBoth(config.out);
+    progress(
+      `building the app (demo deployment)${config.compare ? `, the app of ${config.compare}` : ''} and the baseline for production`,
+    );
+    const [both, compare] = await Promise.all([
+      buildBoth(config.out),
+      config.compare && buildCompare(config.compare, config.out),
+    ]);
+    result.builds = compare ? { ...both, compare } : both;
   }
-  const appBuilt = result.builds.app.ok && built(config.out.app);
+  builds[0].ok = result.builds.app.ok && built(config.out.app);
+  if (builds[1]) {
+    builds[1].ok = result.builds.compare.ok && built(config.out.compare);
+  }
   const baselineBuilt = result.builds.baseline.ok && built(config.out.baseline);
-  if (!appBuilt) {
-    notMeasured('the app', `its build failed (log: ${result.builds.app.log})`);
+  for (const [build, outcome] of [
+    [builds[0], result.builds.app],
+    [builds[1], result.builds.compare],
+  ]) {
+    if (build && !build.ok) {
+      notMeasured(
+        build.label ? `the app of ${build.label}` : 'the app',
+        outcome.error ?? `its build failed (log: ${outcome.log})`,
+      );
+    }
   }
   if (!baselineBuilt) {
     notMeasured('the baseline', `its build failed (log: ${result.builds.baseline.log})`);
@@ -168,8 +194,9 @@ try {
   // Bytes.
   if (config.sections.has('bytes')) {
     result.bytes = {
-      app: appBuilt ? measureBytes(config.out.app) : undefined,
+      app: builds[0].ok ? measureBytes(config.out.app) : undefined,
       baseline: baselineBuilt ? measureBytes(config.out.baseline) : undefined,
+      compare: builds[1]?.ok ? measureBytes(config.out.compare) : undefined,
     };
   }
 
@@ -181,10 +208,9 @@ try {
   if (!hasServer) {
     notMeasured('content screens', 'the demo content server (server/src/main.ts) is not there');
   }
-  let appServer;
   let baselineServer;
-  if (appBuilt) {
-    const browserDir = join(config.out.app, 'browser');
+  for (const build of builds.filter((build) => build.ok)) {
+    const browserDir = join(build.out, 'browser');
     const pointsAtDemo = readdirSync(browserDir)
       .filter((name) => name.endsWith('.js'))
       .some((name) => readFileSync(join(browserDir, name), 'utf8').includes(DEMO_ORIGIN));
@@ -192,17 +218,42 @@ try {
       notMeasured('content screens', `the build does not name its content server ${DEMO_ORIGIN}`);
     }
     // The build is served as built, with its content address set to the bench's own server.
-    appServer = await serveStatic(browserDir, { replacements: [[DEMO_ORIGIN, contentOrigin]] });
-    cleanups.push(() => appServer.close());
+    build.server = await serveStatic(browserDir, {
+      replacements: [[DEMO_ORIGIN, contentOrigin]],
+    });
+    cleanups.push(() => build.server.close());
   }
+  /** The app's builds that are served: this tree's, and the commit it is compared with. */
+  const apps = builds.filter((build) => build.server);
   if (baselineBuilt) {
     baselineServer = await serveStatic(join(config.out.baseline, 'browser'));
     cleanups.push(() => baselineServer.close());
   }
-  const contentReady = hasServer && appServer !== undefined;
+  const contentReady = hasServer && apps.length > 0;
+
+  /**
+   * One measurement of every app build, `runs` runs each: with two builds, one run of each in
+   * turn, so that the machine's noise falls on both alike. Resolves with `[build, samples]` pairs.
+   */
+  async function perBuild(what, runs, measure) {
+    if (apps.length === 1) {
+      const samples = await attempt(what, () => measure(apps[0], runs));
+      return samples === undefined ? [] : [[apps[0], samples]];
+    }
+    const merged = new Map();
+    for (let run = 0; run < runs; run++) {
+      for (const build of apps) {
+        const samples = await attempt(`${what}, ${build.label}`, () => measure(build, 1));
+        if (samples !== undefined) {
+          merged.set(build, merged.has(build) ? mergeRuns(merged.get(build), samples) : samples);
+        }
+      }
+    }
+    return apps.filter((build) => merged.has(build)).map((build) => [build, merged.get(build)]);
+  }
 
   // Start-up.
-  if (config.sections.has('startup') && (appServer || baselineServer)) {
+  if (config.sections.has('startup') && (apps.length > 0 || baselineServer)) {
     if (contentReady) {
       await useContentServer(contentPort);
     }
@@ -210,26 +261,32 @@ try {
       progress('Lighthouse warm-up run (not counted)');
       await attempt('Lighthouse warm-up', () => lighthouseRun(`${baselineServer.origin}/`, chrome));
     }
+    const baselineSide = { name: 'baseline', server: baselineServer };
     for (const screen of STARTUP_SCREENS) {
-      const runs = { app: [], baseline: [] };
-      const sides = [
-        ['app', appServer, screen.app, contentReady || !screen.needsContent],
-        ['baseline', baselineServer, screen.baseline, true],
-      ].filter(([, server, , usable]) => server && usable);
+      const appSides = apps
+        .filter(() => contentReady || !screen.needsContent)
+        .map((build) => ({
+          name: build.label ? `app (${build.label})` : 'app',
+          server: build.server,
+          build,
+        }));
+      const sides = [...appSides, ...(baselineServer ? [baselineSide] : [])];
+      const runs = new Map(sides.map((side) => [side, []]));
       for (let run = 0; run < config.lighthouseRuns; run++) {
-        for (const [side, server, path] of sides) {
+        for (const side of sides) {
+          const path = side === baselineSide ? screen.baseline : screen.app;
           progress(
-            `Lighthouse ${side} ${screen.label} (${path}), run ${run + 1}/${config.lighthouseRuns}`,
+            `Lighthouse ${side.name} ${screen.label} (${path}), run ${run + 1}/${config.lighthouseRuns}`,
           );
-          const outcome = await attempt(`start-up, ${side}, ${screen.label}`, () =>
-            lighthouseRun(`${server.origin}${path}`, chrome, { shell: screen.shell }),
+          const outcome = await attempt(`start-up, ${side.name}, ${screen.label}`, () =>
+            lighthouseRun(`${side.server.origin}${path}`, chrome, { shell: screen.shell }),
           );
           if (outcome) {
-            runs[side].push(outcome);
+            runs.get(side).push(outcome);
           }
         }
       }
-      const summary = (figures) =>
+      const summary = (figures = []) =>
         figures.length === 0
           ? undefined
           : Object.fromEntries(
@@ -238,20 +295,23 @@ try {
                 spread(figures.map((f) => f[key])),
               ]),
             );
-      const app = summary(runs.app);
-      const baseline = summary(runs.baseline);
-      result.startup.push({
-        screen: screen.label,
-        app,
-        baseline,
-        pictures: await pictureBytes(runs.app),
-        ratios: Object.fromEntries(
-          ['score', ...Object.keys(METRICS)].map((key) => [
-            key,
-            ratio(app?.[key], baseline?.[key]),
-          ]),
-        ),
-      });
+      const baseline = summary(runs.get(baselineSide));
+      for (const side of appSides.length > 0 ? appSides : [{}]) {
+        const app = summary(runs.get(side));
+        result.startup.push({
+          screen: screen.label,
+          build: side.build?.label,
+          app,
+          baseline,
+          pictures: await pictureBytes(runs.get(side) ?? []),
+          ratios: Object.fromEntries(
+            ['score', ...Object.keys(METRICS)].map((key) => [
+              key,
+              ratio(app?.[key], baseline?.[key]),
+            ]),
+          ),
+        });
+      }
     }
   }
 
@@ -262,8 +322,8 @@ try {
   if (wantsBrowser && contentReady) {
     const browser = await launchBrowser(chrome);
     cleanups.push(() => browser.close());
-    const common = { appOrigin: appServer.origin, contentApi, cpuSlowdown: config.cpuSlowdown };
-
+    const common = { contentApi, cpuSlowdown: config.cpuSlowdown };
+    const ofBuild = (build) => ({ ...common, appOrigin: build.server.origin, root: build.root });
     const baselineCommon = baselineServer && { ...common, appOrigin: baselineServer.origin };
 
     if (config.sections.has('first-rows')) {
@@ -283,13 +343,16 @@ try {
       }
       for (const list of Object.values(LISTS)) {
         progress(`first rows, ${list.label}: ${config.firstRowsRuns} run(s)`);
-        const samples = await attempt(`first rows, ${list.label}`, () =>
-          measureFirstRows(browser, { ...common, list, runs: config.firstRowsRuns }),
+        const measured = await perBuild(
+          `first rows, ${list.label}`,
+          config.firstRowsRuns,
+          (build, runs) => measureFirstRows(browser, { ...ofBuild(build), list, runs }),
         );
-        if (samples) {
+        for (const [build, samples] of measured) {
           const own = spread(samples.app.map((app, i) => app - (samples.request[i] ?? NaN)));
           result.firstRows.push({
             list: list.label,
+            build: build.label,
             app: spread(samples.app),
             floor: spread(samples.floor),
             request: spread(samples.request),
@@ -305,12 +368,15 @@ try {
       // A search in each list, from the Enter to its first result, on the same content.
       for (const list of Object.values(LISTS)) {
         progress(`search rows, ${list.label}: ${config.firstRowsRuns} run(s)`);
-        const samples = await attempt(`search rows, ${list.label}`, () =>
-          measureSearchRows(browser, { ...common, list, runs: config.firstRowsRuns }),
+        const measured = await perBuild(
+          `search rows, ${list.label}`,
+          config.firstRowsRuns,
+          (build, runs) => measureSearchRows(browser, { ...ofBuild(build), list, runs }),
         );
-        if (samples) {
+        for (const [build, samples] of measured) {
           result.searchRows.push({
             list: list.label,
+            build: build.label,
             app: spread(samples.app),
             floor: spread(samples.floor),
             request: spread(samples.request),
@@ -327,54 +393,78 @@ try {
         contentPort,
         Object.fromEntries(Object.values(LISTS).map((list) => [list.posttype, posts])),
       );
-      const lists = [
-        ...(baselineCommon ? [[BASELINE_LIST, baselineCommon]] : []),
-        ...Object.values(LISTS).map((list) => [list, common]),
-      ];
-      for (const [list, origin] of lists) {
+      const grow = (list, origin, runs) =>
+        measureListScale(browser, {
+          ...origin,
+          list,
+          sizes: config.listSizes,
+          runs,
+          appends: config.listAppends,
+        });
+      const pushSizes = (list, build, sizes) =>
+        result.listScale.push({
+          list: list.label,
+          build,
+          sizes: sizes.map(({ size, append, heap, nodes }) => ({
+            size,
+            append: spread(append),
+            heap: spread(heap),
+            nodes: spread(nodes),
+          })),
+        });
+      const progressOf = (list) =>
         progress(
           `list scale, ${list.label}: ${config.listRuns} run(s) to ${config.listSizes.join(', ')} rows`,
         );
-        const sizes = await attempt(`list scale, ${list.label}`, () =>
-          measureListScale(browser, {
-            ...origin,
-            list,
-            sizes: config.listSizes,
-            runs: config.listRuns,
-            appends: config.listAppends,
-          }),
+      if (baselineCommon) {
+        progressOf(BASELINE_LIST);
+        const sizes = await attempt(`list scale, ${BASELINE_LIST.label}`, () =>
+          grow(BASELINE_LIST, baselineCommon, config.listRuns),
         );
         if (sizes) {
-          result.listScale.push({
-            list: list.label,
-            sizes: sizes.map(({ size, append, heap, nodes }) => ({
-              size,
-              append: spread(append),
-              heap: spread(heap),
-              nodes: spread(nodes),
-            })),
-          });
+          pushSizes(BASELINE_LIST, undefined, sizes);
+        }
+      }
+      for (const list of Object.values(LISTS)) {
+        progressOf(list);
+        const measured = await perBuild(
+          `list scale, ${list.label}`,
+          config.listRuns,
+          (build, runs) => grow(list, ofBuild(build), runs),
+        );
+        for (const [build, sizes] of measured) {
+          pushSizes(list, build.label, sizes);
         }
       }
     }
+
+    /** Each build's runs as one entry per build: every figure as its spread. */
+    const pushSpreads = (into, measured, fields) => {
+      for (const [build, runs] of measured) {
+        into.push({
+          ...fields,
+          build: build.label,
+          ...Object.fromEntries(
+            Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
+          ),
+        });
+      }
+    };
 
     if (config.sections.has('map')) {
       for (const places of config.mapSizes) {
         await useContentServer(contentPort, { [MAP.posttype]: places });
         progress(`map scale, ${places} places: ${config.mapRuns} run(s)`);
-        const runs = await attempt(`map scale, ${places} places`, () =>
-          measureMap(browser, { ...common, map: MAP, runs: config.mapRuns }),
+        const measured = await perBuild(
+          `map scale, ${places} places`,
+          config.mapRuns,
+          (build, runs) => measureMap(browser, { ...ofBuild(build), map: MAP, runs }),
         );
-        if (!runs) {
+        if (measured.length === 0) {
           // A screen that cannot show 100 pins shows no more with 5,000.
           break;
         }
-        result.mapScale.push({
-          places,
-          ...Object.fromEntries(
-            Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
-          ),
-        });
+        pushSpreads(result.mapScale, measured, { places });
       }
     }
 
@@ -382,17 +472,13 @@ try {
       progress(
         `pin layers: ${config.pinRuns} run(s) of each at ${config.pinSizes.join(', ')} places`,
       );
-      const layers = await attempt('pin layers', () =>
-        measurePinLayers(browser, { ...common, sizes: config.pinSizes, runs: config.pinRuns }),
+      const measured = await perBuild('pin layers', config.pinRuns, (build, runs) =>
+        measurePinLayers(browser, { ...ofBuild(build), sizes: config.pinSizes, runs }),
       );
-      for (const { places, layer, ...runs } of layers ?? []) {
-        result.pinLayers.push({
-          places,
-          layer,
-          ...Object.fromEntries(
-            Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
-          ),
-        });
+      for (const [build, layers] of measured) {
+        for (const { places, layer, ...runs } of layers) {
+          pushSpreads(result.pinLayers, [[build, runs]], { places, layer });
+        }
       }
     }
 
@@ -400,17 +486,12 @@ try {
       for (const places of config.finderSizes) {
         await useContentServer(contentPort, { [MAP.posttype]: places });
         progress(`map finder, ${places} places: ${config.finderRuns} run(s)`);
-        const runs = await attempt(`map finder, ${places} places`, () =>
-          measureFinder(browser, { ...common, places, runs: config.finderRuns }),
+        const measured = await perBuild(
+          `map finder, ${places} places`,
+          config.finderRuns,
+          (build, runs) => measureFinder(browser, { ...ofBuild(build), places, runs }),
         );
-        if (runs) {
-          result.finder.push({
-            places,
-            ...Object.fromEntries(
-              Object.entries(runs).map(([key, samples]) => [key, spread(samples)]),
-            ),
-          });
-        }
+        pushSpreads(result.finder, measured, { places });
       }
     }
   } else if (wantsBrowser) {

@@ -23,3 +23,19 @@ export function ratio(a, b) {
   }
   return top / bottom;
 }
+
+/**
+ * Two measurements of the same kind as one: lists of figures joined, lists of items (one per
+ * size or layer, in the same order) joined item by item, other values kept from the first.
+ */
+export function mergeRuns(a, b) {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.every((item) => typeof item !== 'object' || item === null)
+      ? [...a, ...b]
+      : a.map((item, i) => mergeRuns(item, b[i]));
+  }
+  if (a !== null && b !== null && typeof a === 'object' && typeof b === 'object') {
+    return Object.fromEntries(Object.keys(a).map((key) => [key, mergeRuns(a[key], b[key])]));
+  }
+  return a;
+}

@@ -1,20 +1,14 @@
 import { expect, test } from './support/fixtures';
 import {
-  detailBehaviours,
   htmlText,
-  listBehaviours,
   pagesAsked,
   postTitle,
   rowTitles,
   serverPages,
   serverPost,
-  subtitledDetails,
   titlesOf,
 } from './support/lists';
 import { CID } from './support/sections';
-
-listBehaviours(CID);
-detailBehaviours(CID, 106);
 
 test.describe('CID: the excluded pages', () => {
   test('165 and 103 never get a row: not on any page, not after a refresh', async ({
@@ -55,6 +49,3 @@ test.describe('CID: the excluded pages', () => {
     });
   }
 });
-
-// 106 has a subtitle, 171 one with markup, 133 has custom fields sent as [], 140 an empty one.
-subtitledDetails(CID, [106, 171, 133, 140]);

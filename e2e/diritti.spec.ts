@@ -1,19 +1,6 @@
 import { expect, test } from './support/fixtures';
-import {
-  detailBehaviours,
-  expectAccessible,
-  htmlText,
-  listBehaviours,
-  postTitle,
-  serverPost,
-  subtitledDetails,
-} from './support/lists';
+import { expectAccessible, htmlText, postTitle, serverPost } from './support/lists';
 import { DIRITTI } from './support/sections';
-
-listBehaviours(DIRITTI);
-detailBehaviours(DIRITTI, 803);
-
-subtitledDetails(DIRITTI, [803, 812]);
 
 interface Shared {
   readonly opened: string[];

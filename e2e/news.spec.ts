@@ -2,9 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import {
-  detailBehaviours,
   htmlText,
-  listBehaviours,
   postTitle,
   rows,
   serverPage,
@@ -16,9 +14,6 @@ import { NEWS } from './support/sections';
 
 /** The demo's news post without a featured image. */
 const WITHOUT_IMAGE = 314;
-
-listBehaviours(NEWS);
-detailBehaviours(NEWS, 303);
 
 interface FeaturedImage {
   readonly source_url: string;

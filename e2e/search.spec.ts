@@ -1,55 +1,16 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext } from '@playwright/test';
 
 import { App, CONTENT_API, expect, TARGET_API, test } from './support/fixtures';
-import { emptyCard, htmlText, progressBar, ServerPost } from './support/lists';
-
-/** Each list screen, one row and its title, and words that find some of its posts, not all. */
-const SECTIONS = [
-  {
-    route: 'news',
-    posttype: 'news',
-    row: 'ion-card.news-card',
-    title: '.card-title',
-    words: 'sportello',
-    excluded: [],
-  },
-  {
-    route: 'cid',
-    posttype: 'ente',
-    row: 'ion-list ion-item',
-    title: 'h2',
-    words: 'sportello',
-    excluded: [165, 103],
-  },
-  {
-    route: 'mappaurbana',
-    posttype: 'mappeurbane',
-    row: 'ion-card.place',
-    title: 'h2 button > span:first-child',
-    words: 'piazza',
-    excluded: [],
-  },
-  {
-    route: 'mappaservizi',
-    posttype: 'mappeterritoriali',
-    row: 'ion-card.servizio',
-    title: '.title',
-    words: 'associazione',
-    excluded: [],
-  },
-  {
-    route: 'mappadiritti',
-    posttype: 'dirittieopportunita',
-    row: 'ion-list ion-item',
-    title: 'h2',
-    words: 'legge',
-    excluded: [],
-  },
-] as const;
-
-type Section = (typeof SECTIONS)[number];
-
-const NEWS = SECTIONS[0];
+import {
+  emptyCard,
+  progressBar,
+  rows,
+  rowTitles,
+  scrollToEndAgain,
+  ServerPost,
+  titlesOf,
+} from './support/lists';
+import { NEWS, Section, SECTIONS } from './support/sections';
 
 /** The page of results as the app asks for it, and as a test asks the server for it. */
 const searchPath = (posttype: string, page: number, words: string) =>
@@ -59,21 +20,6 @@ async function serverResults(request: APIRequestContext, section: Section, words
   const answer = await request.get(`${TARGET_API}${searchPath(section.posttype, 1, words)}`);
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as ServerPost[];
-}
-
-async function titlesOf(page: Page, section: Section, posts: readonly ServerPost[]) {
-  const excluded: readonly number[] = section.excluded;
-  const listed = posts.filter((post) => !excluded.includes(post.id));
-  return Promise.all(listed.map((post) => htmlText(page, post.title.rendered)));
-}
-
-function rows(app: App, section: Section): Locator {
-  return app.screen().locator(section.row);
-}
-
-async function rowTitles(app: App, section: Section): Promise<string[]> {
-  const texts = await rows(app, section).locator(section.title).allTextContents();
-  return texts.map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
 const searchButton = (app: App) => app.screen().getByRole('button', { name: 'Cerca', exact: true });
@@ -110,13 +56,13 @@ for (const section of SECTIONS) {
     const expected = await titlesOf(
       page,
       section,
-      await serverResults(request, section, section.words),
+      await serverResults(request, section, section.searchWords),
     );
-    const before = await openAndSearch(app, section, section.words);
+    const before = await openAndSearch(app, section, section.searchWords);
     await expect.poll(() => rowTitles(app, section)).toEqual(expected);
     expect(expected).not.toEqual(before);
     expect(app.requests).toContain(
-      `${CONTENT_API}${searchPath(section.posttype, 1, section.words)}`,
+      `${CONTENT_API}${searchPath(section.posttype, 1, section.searchWords)}`,
     );
 
     const asked = app.requests.length;
@@ -156,15 +102,7 @@ test('results are paged by infinite scroll and refreshed from their first page',
   }
   await app.line('NEWS - LOADPOSTS TIMEOUT', 4);
   // Past the last page of results: asked, refused, nothing added.
-  await app
-    .screen()
-    .locator('ion-content')
-    .evaluate(
-      async (
-        content: HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> },
-      ) => content.scrollToPoint(0, 0, 0),
-    );
-  await app.scrollToEnd();
+  await scrollToEndAgain(app);
   await expect.poll(() => resultPages(app, NEWS, 'prova')).toEqual([1, 2, 3, 4]);
   await app.line('NEWS - LOADPOSTS TIMEOUT', 5);
   await expect(rows(app, NEWS)).toHaveCount(25);
@@ -179,9 +117,9 @@ test('a search the server fails shows no rows and no card, and a pull tries agai
   page,
   request,
 }) => {
-  const expected = await titlesOf(page, NEWS, await serverResults(request, NEWS, NEWS.words));
+  const expected = await titlesOf(page, NEWS, await serverResults(request, NEWS, NEWS.searchWords));
   await app.fault({ status: 500 }, /search=/);
-  await openAndSearch(app, NEWS, NEWS.words);
+  await openAndSearch(app, NEWS, NEWS.searchWords);
   await expect(rows(app, NEWS)).toHaveCount(0);
   await app.line('NEWS - LOADPOSTS TIMEOUT', 2);
   await expect(progressBar(app)).toHaveCount(0);
@@ -203,7 +141,7 @@ test('words of any kind reach the server as the one search value', async ({ app 
 });
 
 test('axe finds nothing serious on the open search and its results', async ({ app }) => {
-  await openAndSearch(app, NEWS, NEWS.words);
+  await openAndSearch(app, NEWS, NEWS.searchWords);
   await expect(rows(app, NEWS).first()).toBeVisible();
   expect(await app.axe()).toEqual([]);
   await field(app).fill('zzzq');
@@ -221,7 +159,7 @@ test('by keyboard alone: open, search, reach a result, close with Escape', async
   await searchButton(app).focus();
   await page.keyboard.press('Enter');
   await expect(field(app)).toBeFocused();
-  await page.keyboard.type(NEWS.words);
+  await page.keyboard.type(NEWS.searchWords);
   await page.keyboard.press('Enter');
   await expect(rows(app, NEWS).first()).toContainText(/sportello/i);
 
@@ -263,7 +201,7 @@ test('results show from their top; closing the search returns to where the list 
   expect(scrolled).toBeGreaterThan(0);
 
   await searchButton(app).click();
-  await field(app).fill(NEWS.words);
+  await field(app).fill(NEWS.searchWords);
   await field(app).press('Enter');
   await expect(rows(app, NEWS).first()).toContainText(/sportello/i);
   await expect.poll(top).toBe(0);

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { App, expect, Fault, test } from './support/fixtures';
-import { htmlText, listBehaviours, postTitle, serverPost } from './support/lists';
+import { htmlText, postTitle, serverPost } from './support/lists';
 import { SERVIZI } from './support/sections';
 
 const DETAIL_REQUEST = /mappeterritoriali\/[^/?]+$/;
@@ -39,8 +39,6 @@ async function openDetail(app: App, id: number): Promise<void> {
   await app.open(`/mappaservizi-details/${id}`);
   await expect(placeholders(app)).toHaveCount(0);
 }
-
-listBehaviours(SERVIZI);
 
 test.describe('services list', () => {
   test('shows the first page as cards, each one control named by its title', async ({

@@ -1,14 +1,7 @@
 import { Locator } from '@playwright/test';
 
 import { App, expect, test } from './support/fixtures';
-import {
-  htmlText,
-  listBehaviours,
-  postTitle,
-  serverPage,
-  serverPost,
-  ServerPost,
-} from './support/lists';
+import { htmlText, postTitle, serverPage, serverPost, ServerPost } from './support/lists';
 import { LEVELS, levelTitle, URBANA } from './support/sections';
 
 /** Demo places with something to show: see server/fixtures/mappeurbane.ts. */
@@ -105,8 +98,6 @@ test.describe('legend', () => {
     await expect(screen.locator('ion-progress-bar, ion-refresher')).toHaveCount(0);
   });
 });
-
-listBehaviours(URBANA);
 
 test.describe('places list', () => {
   test('lists each place with its address and level, named for a screen reader', async ({

@@ -60,4 +60,25 @@ describe('formatReport', () => {
     assert.doesNotMatch(report, /^(BYTES|MAP SCALE|FIRST ROWS)/m);
     assert.deepEqual(section('NOT MEASURED'), ['  map scale: no map screen']);
   });
+
+  it('names the build of each row when two builds are compared', () => {
+    const compared = formatReport({
+      meta: { ...meta, compare: 'main' },
+      mapScale: [
+        { places: 100, build: 'this tree', open: spread([900]) },
+        { places: 100, build: 'main', open: spread([1200]) },
+      ],
+      notMeasured: [],
+    });
+    assert.match(compared, /^Compared: this tree's app against that of main/m);
+    const lines = compared.split('\n');
+    const start = lines.findIndex((line) => line.startsWith('MAP SCALE'));
+    assert.deepEqual(
+      lines.slice(start + 2, start + 4).map((line) => line.split(/\s{3,}/).slice(0, 3)),
+      [
+        ['this tree', '100', '900 ms'],
+        ['main', '100', '1200 ms'],
+      ],
+    );
+  });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { longestFrame } from '../map-scale.mjs';
-import { ratio, spread } from '../stats.mjs';
+import { mergeRuns, ratio, spread } from '../stats.mjs';
 
 describe('spread', () => {
   const cases = [
@@ -48,4 +48,25 @@ describe('longestFrame', () => {
   for (const { name, from, to, ms } of cases) {
     it(name, () => assert.equal(longestFrame(stamps, from, to), ms));
   }
+});
+
+describe('mergeRuns', () => {
+  it("joins two runs' figures, item by item where a run measures several sizes", () => {
+    const one = [
+      { size: 100, append: [10], nodes: [3] },
+      { size: 500, append: [20], nodes: [4] },
+    ];
+    const two = [
+      { size: 100, append: [11], nodes: [5] },
+      { size: 500, append: [21], nodes: [6] },
+    ];
+    assert.deepEqual(mergeRuns(one, two), [
+      { size: 100, append: [10, 11], nodes: [3, 5] },
+      { size: 500, append: [20, 21], nodes: [4, 6] },
+    ]);
+    assert.deepEqual(mergeRuns({ open: [1, NaN], rows: [] }, { open: [2], rows: [7] }), {
+      open: [1, NaN, 2],
+      rows: [7],
+    });
+  });
 });

@@ -1,6 +1,7 @@
 /*
  * The content sections as the browser tests know them, one entry each, shared by the list and
- * detail behaviours, the fault matrix and the contract run; and the five accessibility levels.
+ * detail tests (lists.spec.ts, details.spec.ts), the fault matrix and the contract run; and the
+ * five accessibility levels.
  * Route names and post types come from the app's own table; the texts are the tests' own.
  */
 
@@ -37,6 +38,15 @@ export interface Section {
   readonly placeholders: boolean;
   /** A post with something of every kind in it, which the screen-wide tests open. */
   readonly post: number;
+  /**
+   * The post that the tests of a detail screen of title and text open; none for the places and
+   * the services, whose detail screens show a survey and have tests of their own.
+   */
+  readonly detail?: number;
+  /** Posts whose detail screen shows the subtitle, when there is one, between title and text. */
+  readonly subtitled?: readonly number[];
+  /** Words that a search of the list finds in some of its posts, not all. */
+  readonly searchWords: string;
   /** The `acf` members the section's screens read, when a post has them. */
   readonly fields: Readonly<Record<string, FieldShape>>;
   /** Serious axe findings that the section's fixed colours force on both its screens. */
@@ -57,6 +67,8 @@ export const NEWS: Section = {
   dated: true,
   placeholders: false,
   post: 322,
+  searchWords: 'sportello',
+  detail: 303,
   fields: {},
   forced: [],
 };
@@ -75,6 +87,10 @@ export const CID: Section = {
   dated: true,
   placeholders: false,
   post: 171,
+  searchWords: 'sportello',
+  detail: 106,
+  // 106 has a subtitle, 171 one with markup, 133 has custom fields sent as [], 140 an empty one.
+  subtitled: [106, 171, 133, 140],
   fields: { sottotitolo: 'text' },
   forced: [],
 };
@@ -93,6 +109,7 @@ export const URBANA: Section = {
   dated: false,
   placeholders: true,
   post: 607,
+  searchWords: 'piazza',
   fields: { accessibilita_strutture: 'level', mappa_mappeurbane: 'location' },
   forced: [],
 };
@@ -111,6 +128,7 @@ export const SERVIZI: Section = {
   dated: false,
   placeholders: true,
   post: 701,
+  searchWords: 'associazione',
   fields: { sede_legale_mappeterritoriali: 'text' },
   forced: [],
 };
@@ -129,6 +147,9 @@ export const DIRITTI: Section = {
   dated: true,
   placeholders: false,
   post: 813,
+  searchWords: 'legge',
+  detail: 803,
+  subtitled: [803, 812],
   fields: { sottotitolo: 'text' },
   forced: [
     // White on the section's blue #009fe3 is 2.97:1, under the 3:1 that even large bold text
