@@ -587,9 +587,11 @@ export class PinLayer implements MapMarker, MarkerSet {
 /**
  * The rules that hide the pins of a group, by a class on their layer: `map-hide-g<n>` hides the
  * pins of group n; with `map-one-of`, only the pins of the groups named by `map-show-g<n>` show.
- * A class of the layer reaches only the pins of its group. A hidden pin keeps its place in the
- * layout, so that showing it again costs no layout, and takes no tap and no focus. Each rule
- * outweighs the one before: a pin of a group hidden stays hidden, whatever else it is in.
+ * A class of the layer reaches only the pins of its group: each rule ends in that group's class
+ * alone, for the browser looks again at every element with a class of the rule's last part. A
+ * hidden pin keeps its place in the layout, so that showing it again costs no layout, and takes
+ * no tap and no focus. The rules that hide come last: a pin of a group hidden stays hidden,
+ * whatever else it is in.
  */
 function installGroupRules(document: Document, count: number): void {
   let style = document.getElementById(GROUP_STYLES_ID) as HTMLStyleElement | null;
@@ -602,10 +604,9 @@ function installGroupRules(document: Document, count: number): void {
   const sheet = style.sheet!;
   for (let index = (sheet.cssRules.length - 1) / 2; index < count; index++) {
     const group = `.map-g${index}`;
-    // The rules that show come before all those that hide, which also outweigh them.
     sheet.insertRule(`.map-one-of.map-show-g${index} ${group} { visibility: visible; }`, 1 + index);
     sheet.insertRule(
-      `.map-pins.map-hide-g${index} .map-pin${group} { visibility: hidden; }`,
+      `.map-pins.map-hide-g${index} ${group} { visibility: hidden; }`,
       sheet.cssRules.length,
     );
   }

@@ -134,18 +134,20 @@ export function isFound(shown: ReadonlySet<string>, choice: FactChoice, place: F
 }
 
 /**
- * The groups of a place's pin on the map: its level's, one for each fact it does not have, and its
- * category's, so that the map hides a level, a fact or a category as one group.
+ * The groups of a place's pin on the map: its level's, its category's and that of the facts it
+ * has, so that the map hides a level, the places without a fact or those of other categories as
+ * whole groups.
  */
 export function pinGroups(place: Faceted): string[] {
-  const groups = [`level:${filterKey(place.level)}`, `category:${place.category}`];
-  FACTS.forEach((_, index) => {
-    if ((place.facts.holds & (1 << index)) === 0) {
-      groups.push(`lacks:${index}`);
-    }
-  });
-  return groups;
+  return [
+    `level:${filterKey(place.level)}`,
+    `category:${place.category}`,
+    `facts:${place.facts.holds}`,
+  ];
 }
+
+/** Every set of facts a place may have, as the bits of `PlaceFacts.holds`. */
+const FACT_SETS = Array.from({ length: 2 ** FACTS.length }, (_, holds) => holds);
 
 /**
  * What the map hides while `shown` levels are on and `choice` is made, by the groups of
@@ -158,11 +160,11 @@ export function pinFilter(shown: ReadonlySet<string>, choice: FactChoice): Marke
       hidden.add(`level:${key}`);
     }
   }
-  FACTS.forEach((_, index) => {
-    if (choice.facts & (1 << index)) {
-      hidden.add(`lacks:${index}`);
+  for (const holds of FACT_SETS) {
+    if ((holds & choice.facts) !== choice.facts) {
+      hidden.add(`facts:${holds}`);
     }
-  });
+  }
   const oneOf = new Set([...choice.categories].map((category) => `category:${category}`));
   return { hidden, oneOf };
 }
