@@ -1,6 +1,7 @@
 // Map scale: from the tap on the places list's map button to the last pin on the map, less the
 // time the map's page loop spent waiting for its requests; the main-thread time of placing the
-// pins (from the map's "addMarkers" line to the last pin), the longest frame meanwhile, the heap.
+// pins (from the map's "addMarkers" line to the last pin), the longest frame meanwhile, the heap;
+// then the main-thread time of one zoom step with the map's own control, pins there.
 import { MARKED_LINES, memory, NotMeasured, openPage, traced, waitInPage } from './browser.mjs';
 import { busyTime, marks } from './trace.mjs';
 
@@ -18,6 +19,44 @@ export function longestFrame(stamps, from, to) {
     }
   }
   return longest;
+}
+
+/**
+ * Main-thread time of one zoom step: from the click on the map's "Ingrandisci" control to the
+ * frame after the zoom's end, or after the last pin it brought, if later.
+ */
+async function zoomStep(page, cdp) {
+  const { events } = await traced(cdp, () =>
+    page.evaluate(async (settled) => {
+      const pane = document.querySelector('.leaflet-map-pane');
+      const control = document.querySelector('.leaflet-control-zoom-in');
+      const zoomed = new Promise((resolve) => {
+        let zooming = false;
+        const observer = new MutationObserver(() => {
+          if (pane.classList.contains('leaflet-zoom-anim')) {
+            zooming = true;
+          } else if (zooming) {
+            observer.disconnect();
+            resolve();
+          }
+        });
+        observer.observe(pane, { attributes: true, attributeFilter: ['class'] });
+        setTimeout(resolve, 5000);
+      });
+      performance.mark('bench:zoom');
+      control.click();
+      await zoomed;
+      await window.__bench.afterPaint();
+      performance.mark('bench:zoomed');
+      await new Promise((resolve) => setTimeout(resolve, settled));
+    }, SETTLED_MS),
+  );
+  const [start] = marks(events, 'bench:zoom');
+  const [zoomed] = marks(events, 'bench:zoomed');
+  const pins = marks(events, 'bench:pins-shown').filter((mark) => mark.ts > start.ts);
+  const end =
+    pins.length > 0 && pins[pins.length - 1].ts > zoomed.ts ? pins[pins.length - 1] : zoomed;
+  return busyTime(events, start, start.ts, end.ts);
 }
 
 async function oneRun(browser, { appOrigin, contentApi, map, cpuSlowdown }) {
@@ -70,15 +109,20 @@ async function oneRun(browser, { appOrigin, contentApi, map, cpuSlowdown }) {
     const pinMarks = marks(events, 'bench:pins-shown');
     const end = pinMarks[pinMarks.length - 1];
     const open = seen.lastPin - seen.tap;
+    const placing = start && end ? busyTime(events, start, start.ts, end.ts) : undefined;
+    const held = await memory(cdp);
+    const zoom = await zoomStep(page, cdp);
     return {
       open,
       requestsMs: seen.requests.ms,
       requests: seen.requests.count,
       openLessRequests: open - seen.requests.ms,
-      placing: start && end ? busyTime(events, start, start.ts, end.ts) : undefined,
+      placing,
+      lessRequestsPerPlacing: placing ? (open - seen.requests.ms) / placing : undefined,
       longestFrame: longestFrame(seen.frames, seen.addMarkers, seen.lastPin),
+      zoom,
       pins: seen.pins,
-      ...(await memory(cdp)),
+      ...held,
     };
   } finally {
     await close();

@@ -58,17 +58,37 @@ function leafletMap(element) {
 /** Resolves after the next frame is drawn. */
 const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Resolves once `count` elements match `selector` in `root` and the frame showing them is drawn. */
-function elementsShown(root, selector, count) {
+/** No more pins have come for this long: the layer has placed those it places (ms). */
+const SETTLED_MS = 1000;
+
+/**
+ * Resolves once no element matching `selector` has come into `root` for SETTLED_MS, marking
+ * `pins:placed` at each frame that showed some: the last such mark is the end of placing (a layer
+ * may place only the pins in and around the view).
+ */
+function elementsSettled(root, selector) {
   return new Promise((resolve) => {
+    let last = performance.now();
+    const observer = new MutationObserver((records) => {
+      const added = records.some((record) =>
+        [...record.addedNodes].some(
+          (node) => node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector)),
+        ),
+      );
+      if (added) {
+        last = performance.now();
+        void painted().then(() => performance.mark('pins:placed'));
+      }
+    });
+    observer.observe(root, { childList: true, subtree: true });
     const check = () => {
-      if (root.querySelectorAll(selector).length >= count) {
+      if (performance.now() - last > SETTLED_MS) {
         observer.disconnect();
-        void painted().then(resolve);
+        resolve();
+      } else {
+        setTimeout(check, 100);
       }
     };
-    const observer = new MutationObserver(check);
-    observer.observe(root, { childList: true, subtree: true });
     check();
   });
 }
@@ -85,7 +105,7 @@ const LAYERS = {
   async custom(element, list) {
     const view = await new LeafletMapEngine({ tileUrl: TILES, attribution: '' }).createMap(
       element,
-      { center: CENTRE, zoom: ZOOM, type: 'road' },
+      { center: CENTRE, zoom: ZOOM, maxZoom: 19, type: 'road' },
     );
     const map = lastMap;
     return {
@@ -99,7 +119,7 @@ const LAYERS = {
             info: () => info(place),
           })),
         );
-        return elementsShown(map.getPane('markerPane'), '.map-pin', list.length);
+        return elementsSettled(map.getPane('markerPane'), '.map-pin');
       },
     };
   },
@@ -197,8 +217,10 @@ window.__pinLayers = {
     const from = performance.now();
     performance.mark('pins:place');
     await place();
-    performance.mark('pins:placed');
-    const to = performance.now();
+    if (performance.getEntriesByName('pins:placed').length === 0) {
+      performance.mark('pins:placed');
+    }
+    const to = performance.getEntriesByName('pins:placed').at(-1).startTime;
     await new Promise((resolve) => setTimeout(resolve, 500));
     performance.mark('pins:zoom');
     await moved(map, () => map.zoomIn(1));

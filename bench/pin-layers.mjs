@@ -64,9 +64,10 @@ async function oneRun(browser, script, { appOrigin, cpuSlowdown }, kind, count) 
     const { result, events } = await traced(cdp, () =>
       page.evaluate(([k, n]) => window.__pinLayers.run(k, n), [kind, count]),
     );
+    // Placing ends at the last frame that showed pins.
     const busy = (from, to) => {
       const [start] = marks(events, from);
-      const [end] = marks(events, to);
+      const end = marks(events, to).at(-1);
       return start && end ? busyTime(events, start, start.ts, end.ts) : undefined;
     };
     return {

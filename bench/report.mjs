@@ -228,7 +228,9 @@ const MAP_SCALE_COLUMNS = [
   ],
   ['open → last pin − requests', 'openLessRequests', 'ms'],
   ['placing pins (main thread)', 'placing', 'ms'],
+  ['− requests ÷ placing', 'lessRequestsPerPlacing', 'ratio'],
   ['longest frame', 'longestFrame', 'ms'],
+  ['zoom step (main thread)', 'zoom', 'ms'],
   ['JS heap', 'heap', 'mib'],
   ['pins', 'pins', 'count'],
 ];

@@ -45,7 +45,7 @@ async function tapPin(app: App, text: string): Promise<void> {
 /** The pictures of the pins shown, sorted, and how many pins are hidden. */
 async function shownPins(app: App): Promise<{ shown: string[]; hidden: number }> {
   const all = app.screen().locator(PLACE_PINS);
-  const shown = await picturesOf(app.screen().locator(`${PLACE_PINS}:not([hidden])`));
+  const shown = await picturesOf(all.filter({ visible: true }));
   return { shown: shown.sort(), hidden: (await all.count()) - shown.length };
 }
 

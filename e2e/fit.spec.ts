@@ -115,7 +115,8 @@ async function openMap(app: App): Promise<void> {
 async function shownPins(app: App): Promise<string[]> {
   const names = await app
     .screen()
-    .locator(`${PLACE_PINS}:not([hidden])`)
+    .locator(PLACE_PINS)
+    .filter({ visible: true })
     .evaluateAll((pins) => pins.map((pin) => pin.getAttribute('aria-label') ?? ''));
   return names.sort();
 }

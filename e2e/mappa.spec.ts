@@ -561,6 +561,91 @@ test.describe('the map by keyboard', () => {
       shadow: 'rgb(255, 255, 255) 0px 0px 0px 2px',
     });
   });
+
+  test('Tab reaches the pins in view, not those the filter hides, and a place out of view by the list, then by its pin once the view comes to it', async ({
+    app,
+    page,
+    request,
+  }) => {
+    const expected = await expectedMarkers(page, (await allPlaces(request)).places);
+    const beach = expected.find(({ id }) => id === SPIAGGIA)!;
+    await openMapWithPins(app);
+    await landed(app);
+    const button = (name: string) => app.screen().getByRole('button', { name, exact: true });
+    const focusedPin = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.matches('.map-pin') ? focused.getAttribute('aria-label') : null;
+      });
+    // The whole town in view: Tab after the zoom controls reaches every pin, less those of the
+    // level the filter leaves out, until the focus leaves the pins.
+    await button('Filtra per livello').click();
+    const filter = page.getByRole('dialog', { name: 'Livelli da mostrare', exact: true });
+    await filter.getByRole('checkbox', { name: LEVELS.autonomia }).uncheck();
+    await page.keyboard.press('Escape');
+    await button('Riduci').focus();
+    const tabbed: string[] = [];
+    for (let step = 0; step < expected.length + 10; step++) {
+      await page.keyboard.press('Tab');
+      const name = await focusedPin();
+      if (name !== null) {
+        tabbed.push(name);
+      } else if (tabbed.length > 0) {
+        break;
+      }
+    }
+    expect(tabbed.sort()).toEqual(
+      expected
+        .filter(({ src }) => src !== 'assets/pin/autonomia.svg')
+        .map(({ name }) => name)
+        .sort(),
+    );
+
+    // Closer in, the beach is out of view: it has no pin, and the list of places leads to it.
+    for (let step = 0; step < 3; step++) {
+      await button('Ingrandisci').click();
+      await landed(app);
+    }
+    const beachPin = app.screen().locator(`${PLACE_PINS}[aria-label="${beach.name}"]`);
+    await expect(beachPin).toHaveCount(0);
+    await button('Elenco dei luoghi').click();
+    const list = page.getByRole('dialog', { name: 'Elenco dei luoghi', exact: true });
+    await expect(
+      list.getByRole('link').filter({ hasText: beach.name.split(', ')[0] }),
+    ).toHaveAttribute('href', `/mappaurbana-details/${SPIAGGIA}`);
+    await page.keyboard.press('Escape');
+
+    // Moved there by the keyboard, the map gives the beach its pin, which Tab reaches.
+    const map = app.screen().getByRole('region', { name: 'Mappa dei luoghi rilevati' });
+    const view = (await map.boundingBox())!;
+    await map.focus();
+    // The beach is south-east of the centre; once it has a pin, the arrows bring it to the middle.
+    for (let step = 0; step < 30; step++) {
+      const pin = (await beachPin.count()) > 0 ? await beachPin.boundingBox() : null;
+      const dx = pin ? pin.x + pin.width / 2 - (view.x + view.width / 2) : Infinity;
+      const dy = pin ? pin.y + pin.height - (view.y + view.height / 2) : Infinity;
+      const keys = [
+        ...(dx > 60 ? ['ArrowRight'] : dx < -60 ? ['ArrowLeft'] : []),
+        ...(dy > 60 ? ['ArrowDown'] : dy < -60 ? ['ArrowUp'] : []),
+      ];
+      if (keys.length === 0) {
+        break;
+      }
+      for (const key of keys) {
+        await page.keyboard.press(key);
+      }
+      await page.waitForTimeout(300);
+    }
+    await expect(beachPin).toBeInViewport();
+    // Backwards from the controls after the map: the pins that came last come first.
+    await button('Filtra per livello').focus();
+    let reached = false;
+    for (let step = 0; step < expected.length && !reached; step++) {
+      await page.keyboard.press('Shift+Tab');
+      reached = (await focusedPin()) === beach.name;
+    }
+    expect(reached).toBe(true);
+  });
 });
 
 test.describe('places at one spot', () => {

@@ -125,6 +125,11 @@ class FakeMarker {
     this.options = { ...this.options, visible };
   }
 
+  /** Markers are visible unless told. */
+  getVisible(): boolean {
+    return this.options.visible ?? true;
+  }
+
   tap(): void {
     if (this.getClickable()) {
       this.listeners.get('click')?.();
@@ -319,6 +324,26 @@ describe('GoogleMapEngine', () => {
 
     expect([library.getMap(), museum.getMap()]).toEqual([null, null]);
     expect(FakeInfoWindow.made[0].shown).toBeUndefined();
+  });
+
+  it('hides the markers a filter leaves out, with their windows, and shows them again', () => {
+    const places: [string, string[]][] = [
+      ['Biblioteca', ['cultura', 'centro']],
+      ['Museo', ['cultura']],
+      ['Ospedale', ['sanità', 'centro']],
+    ];
+    const set = view.addMarkers(
+      places.map(([label, groups]) => ({ ...marker(label, () => link(label)), groups })),
+    );
+    const markers = FakeMarker.made;
+    markers[1].tap();
+
+    set.filter({ hidden: new Set(['sanità']), oneOf: new Set(['centro']) });
+    expect(markers.map((made) => made.getVisible())).toEqual([true, false, false]);
+    expect(FakeInfoWindow.made[0].shown).toBeUndefined();
+
+    set.filter({ hidden: new Set(), oneOf: new Set() });
+    expect(markers.map((made) => made.getVisible())).toEqual([true, true, true]);
   });
 
   it('closes a window at Escape from within it', () => {

@@ -1,5 +1,6 @@
 /// <reference types="google.maps" />
 import {
+  hides,
   LatLng,
   MapEngine,
   MapMarker,
@@ -47,8 +48,10 @@ class GoogleMapView implements MapView {
 
   addMarkers(options: readonly MarkerOptions[]): MarkerSet {
     const markers = options.map((option) => this.marker(option));
+    // Google's markers are shown and hidden one by one: the map draws them itself, in view or not.
     return {
-      show: (visible) => markers.forEach((marker, index) => marker.show(visible(index))),
+      filter: (filter) =>
+        markers.forEach((marker, index) => marker.show(!hides(filter, options[index].groups))),
       resize: (scale) => markers.forEach((marker) => marker.resize(scale)),
       remove: () => markers.forEach((marker) => marker.remove()),
     };

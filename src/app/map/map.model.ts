@@ -42,6 +42,31 @@ export interface MarkerOptions {
    * the first time the window opens, so that thousands of markers cost no more than their pins.
    */
   readonly info?: () => Node;
+  /**
+   * The groups the marker is in, by name: a filter hides or shows whole groups at once (see
+   * `MarkerFilter`).
+   */
+  readonly groups?: readonly string[];
+}
+
+/**
+ * Which markers of a set are hidden: those in one of the groups `hidden`, and, when `oneOf` names
+ * any group, those in none of the groups it names.
+ */
+export interface MarkerFilter {
+  readonly hidden: ReadonlySet<string>;
+  readonly oneOf: ReadonlySet<string>;
+}
+
+/** Every marker shown. */
+export const NO_FILTER: MarkerFilter = { hidden: new Set(), oneOf: new Set() };
+
+/** Whether `filter` hides a marker in `groups`. */
+export function hides(filter: MarkerFilter, groups: readonly string[] = []): boolean {
+  return (
+    groups.some((group) => filter.hidden.has(group)) ||
+    (filter.oneOf.size > 0 && !groups.some((group) => filter.oneOf.has(group)))
+  );
 }
 
 /** Markers whose pictures follow the text size. */
@@ -61,10 +86,10 @@ export interface MarkerSet extends Resizable {
   /** Takes every marker, and the windows open, off the map. */
   remove(): void;
   /**
-   * Shows the markers, by their index in the order they were added, for which `visible` holds,
-   * and hides the others, with the windows of those hidden; the view does not move.
+   * Hides the markers that `filter` leaves out, with their windows, and shows the others; the
+   * view does not move.
    */
-  show(visible: (index: number) => boolean): void;
+  filter(filter: MarkerFilter): void;
 }
 
 /** A map drawn in an element of the screen. */
@@ -74,7 +99,8 @@ export interface MapView {
   addMarker(options: MarkerOptions): MapMarker;
   /**
    * Adds many markers in one go, in their order; the view does not move to show them. They may
-   * come onto the map over the next few frames, so that thousands keep the map responsive.
+   * come onto the map over the next few frames, so that thousands keep the map responsive, and a
+   * map may draw only those in and around its view, as it moves.
    */
   addMarkers(options: readonly MarkerOptions[]): MarkerSet;
   /** Moves and zooms the view to show every one of `positions`; nothing happens for none. */

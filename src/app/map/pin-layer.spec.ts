@@ -1,6 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 
-import { MarkerImage, MarkerOptions } from './map.model';
+import { LatLng, MarkerImage, MarkerOptions } from './map.model';
 import { PinLayer } from './pin-layer';
 
 /*
@@ -15,8 +15,18 @@ const SPOTS = [CENTRE, { lat: 41.95, lng: 12.42 }, { lat: 41.83, lng: 12.61 }];
 let element: HTMLElement;
 let map: L.Map;
 
+// jsdom decodes no pictures; the layer waits for them before the pins after the first frame's.
+HTMLImageElement.prototype.decode ??= () => Promise.resolve();
+
+/** The map's size in pixels, which jsdom, laying nothing out, leaves at nought. */
+const SIZE = 400;
+
 beforeEach(() => {
   element = document.createElement('div');
+  Object.defineProperties(element, {
+    clientWidth: { value: SIZE },
+    clientHeight: { value: SIZE },
+  });
   document.body.append(element);
   map = L.map(element, { center: [CENTRE.lat, CENTRE.lng], zoom: 12, zoomAnimation: false });
 });
@@ -60,9 +70,21 @@ function pointOf(pin: HTMLElement, scale = 1): { x: number; y: number } {
   };
 }
 
-function expectOnTheirSpots(scale = 1): void {
-  pins().forEach((pin, index) => {
-    const { x, y } = map.latLngToLayerPoint([SPOTS[index].lat, SPOTS[index].lng]).round();
+/** The index of the marker a pin stands for, by its label. */
+const indexOf = (pin: HTMLElement) => Number(pin.getAttribute('aria-label')!.split(' ')[1]);
+
+/** Lets the frames that bring pins run. */
+async function frames(): Promise<void> {
+  for (let frame = 0; frame < 3; frame++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
+function expectOnTheirSpots(scale = 1, spots: readonly LatLng[] = SPOTS): void {
+  expect(pins().length).toBeGreaterThan(0);
+  pins().forEach((pin) => {
+    const spot = spots[indexOf(pin)];
+    const { x, y } = map.latLngToLayerPoint([spot.lat, spot.lng]).round();
     expect(pointOf(pin, scale)).toEqual({ x, y });
   });
 }
@@ -74,11 +96,13 @@ describe('PinLayer placement', () => {
     expectOnTheirSpots();
   });
 
-  it('places the pins anew once the map has zoomed or moved', () => {
+  it('places the pins anew once the map has zoomed or moved', async () => {
     layerOf(pinned());
     map.setZoom(15, { animate: false });
     expectOnTheirSpots();
     map.setView([41.7, 12.3], 10, { animate: false });
+    await frames();
+    expect(pins()).toHaveLength(SPOTS.length);
     expectOnTheirSpots();
   });
 
@@ -109,18 +133,48 @@ describe('PinLayer placement', () => {
   });
 });
 
+/** Whether a pin shows, as the layer's rules have it. */
+const shows = (pin: HTMLElement) =>
+  getComputedStyle(pin).display !== 'none' && getComputedStyle(pin).visibility !== 'hidden';
+
 describe('PinLayer hiding', () => {
-  it('hides the pins left out, closes their open windows and shows them again', () => {
-    const layer = layerOf(pinned(windowOf('Uno')));
+  const grouped = (): MarkerOptions[] =>
+    pinned(windowOf('Uno')).map((marker, index) => ({
+      ...marker,
+      groups: [
+        ['a', 'x'],
+        ['b', 'x'],
+        ['a', 'y'],
+      ][index],
+    }));
+
+  it.each([
+    ['nothing', [], [], [true, true, true]],
+    ['a group', ['a'], [], [false, true, false]],
+    ['two groups', ['b', 'y'], [], [true, false, false]],
+    ['all but one of some groups', [], ['y'], [false, false, true]],
+    ['one of two groups', [], ['x', 'y'], [true, true, true]],
+    ['a group, and all but one of others', ['a'], ['x'], [false, true, false]],
+    ['all but one of a group no marker is in', [], ['z'], [false, false, false]],
+  ])('hides by %s', (_, hidden, oneOf, shown) => {
+    const layer = layerOf(grouped());
+    layer.filter({ hidden: new Set(hidden), oneOf: new Set(oneOf) });
+    expect(pins().map(shows)).toEqual(shown);
+    layer.filter({ hidden: new Set(), oneOf: new Set() });
+    expect(pins().map(shows)).toEqual([true, true, true]);
+  });
+
+  it('hides the pins of a group by one class on their layer, and closes their windows', () => {
+    const layer = layerOf(grouped());
     pins()[1].click();
     expect(element.querySelectorAll('.leaflet-popup')).toHaveLength(1);
+    const layerElement = element.querySelector('.map-pins')!;
+    const pinClasses = pins().map((pin) => pin.className);
 
-    layer.show((index) => index !== 1);
-    expect(pins().map((pin) => pin.hidden)).toEqual([false, true, false]);
+    layer.filter({ hidden: new Set(['b']), oneOf: new Set() });
+    expect(pins().map((pin) => pin.className)).toEqual(pinClasses);
+    expect(layerElement.className).toMatch(/\bmap-hide-g\d+\b/);
     expect(element.querySelectorAll('.leaflet-popup')).toHaveLength(0);
-
-    layer.show(() => true);
-    expect(pins().map((pin) => pin.hidden)).toEqual([false, false, false]);
   });
 
   it('takes its pins and windows off the map when removed, and says so once', () => {
@@ -131,6 +185,48 @@ describe('PinLayer hiding', () => {
     expect(pins()).toHaveLength(0);
     expect(element.querySelectorAll('.leaflet-popup')).toHaveLength(0);
     expect(removed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PinLayer view', () => {
+  /** A view's width in degrees of longitude at zoom 12. */
+  const VIEW = (SIZE / (256 * 2 ** 12)) * 360;
+  /** Places west to east, 0.6 and 1.5 views from the centre on either side. */
+  const row = (): MarkerOptions[] =>
+    [-1.5, -0.6, 0, 0.6, 1.5].map((views, index) => ({
+      position: { lat: CENTRE.lat, lng: CENTRE.lng + views * VIEW },
+      image: PIN,
+      label: `Luogo ${index}`,
+      info: windowOf(`Luogo ${index}`),
+    }));
+  const placed = () => pins().map(indexOf).sort();
+  const panViews = (views: number) =>
+    map.setView([CENTRE.lat, CENTRE.lng + views * VIEW], 12, { animate: false });
+
+  it('places the pins of the view and its margin, and follows the view as it moves', async () => {
+    layerOf(row());
+    expect(placed()).toEqual([1, 2, 3]);
+    panViews(1.2);
+    await frames();
+    expect(placed()).toEqual([3, 4]);
+    map.setView([CENTRE.lat, CENTRE.lng], 11, { animate: false });
+    await frames();
+    expect(placed()).toEqual([0, 1, 2, 3, 4]);
+    expectOnTheirSpots(
+      1,
+      row().map(({ position }) => position),
+    );
+  });
+
+  it('keeps the pin that has the focus, whatever the view', async () => {
+    layerOf(row());
+    pins()
+      .find((pin) => indexOf(pin) === 1)!
+      .focus();
+    panViews(1.2);
+    await frames();
+    expect(placed()).toEqual([1, 3, 4]);
+    expect(document.activeElement).toBe(pins().find((pin) => indexOf(pin) === 1));
   });
 });
 

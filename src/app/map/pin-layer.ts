@@ -1,6 +1,14 @@
 import type * as Leaflet from 'leaflet';
 
-import { LatLng, MapMarker, MarkerImage, MarkerOptions, MarkerSet } from './map.model';
+import {
+  hides,
+  LatLng,
+  MapMarker,
+  MarkerFilter,
+  MarkerImage,
+  MarkerOptions,
+  MarkerSet,
+} from './map.model';
 
 export type LeafletModule = typeof Leaflet;
 
@@ -23,17 +31,55 @@ const FIRST_FRAME_PINS = 25;
 const FALLEN_ON_THEIR_OWN = 16;
 
 /**
+ * The room around the view where pins are placed too, as a share of the view's size on each
+ * side: a short pan shows pins already there, and a longer one brings the next as it goes.
+ */
+const MARGIN = 0.5;
+
+/** A marker with no pin, one whose pin waits for its frame, and one with its pin on the map. */
+const OFF = 0;
+const QUEUED = 1;
+const ON = 2;
+
+/** Marks the style sheet of the groups' rules once per document. */
+const GROUP_STYLES_ID = 'map-pin-groups';
+
+/**
  * Markers as plain boxes in the map's marker pane, their picture as background, one element each,
  * with no Leaflet marker, icon or event handlers of their own: thousands cost little more than
  * their pictures (a box is copied many times faster than an `<img>`, which starts loading its
- * picture anew with every copy). They come a frame's worth at a time, and the pins of one frame
- * fall into place together, as one group. Each window is made the first time it opens.
+ * picture anew with every copy). Only the markers in the view and a margin around it have a box,
+ * made as they come into that room and dropped as they leave it, so that a zoom or a pan costs
+ * what the view holds. The first boxes come a frame's worth at a time, and the pins of one frame
+ * fall into place together, as one group. Each window is made the first time it opens. A filter
+ * hides whole groups of markers by one class on the layer, whatever their number.
  */
 export class PinLayer implements MapMarker, MarkerSet {
   private readonly element: HTMLElement;
-  private readonly pins: HTMLElement[] = [];
+  /** The pins on the map, by the index of their marker. */
+  private readonly pins: (HTMLElement | undefined)[];
+  private readonly indexes = new WeakMap<Element, number>();
+  /** Whether each marker is OFF, QUEUED or ON the map. */
+  private readonly state: Uint8Array;
+  /** The markers with a pin, and those waiting for one, in the order they came into the room. */
+  private readonly placed = new Set<number>();
+  private queue: number[] = [];
   /** Each marker's spot in the world at zoom 0, in pixels: x, y, x, y… */
   private readonly world: Float64Array;
+  /** The markers in the order of their spots from west to east, and those spots' x. */
+  private readonly byX: Uint32Array;
+  private readonly xs: Float64Array;
+  /** The part of the world at zoom 0 that the pins on the map cover. */
+  private covered: Leaflet.Bounds | undefined;
+  /** The group that takes the pins coming after the first ones have fallen. */
+  private still: HTMLElement | undefined;
+  /** Whether the first pins are still coming, falling into place. */
+  private dropping = true;
+  /** Whether the pictures are decoded, so that pins may come frame after frame. */
+  private ready = false;
+  /** The classes of each marker's groups, and the index of each group by its name. */
+  private readonly groupClasses: readonly string[];
+  private readonly groupIndex = new Map<string, number>();
   /** The box each marker's pin is cloned from. */
   private readonly models: readonly HTMLElement[];
   private readonly popups = new Map<number, Leaflet.Popup>();
@@ -48,15 +94,19 @@ export class PinLayer implements MapMarker, MarkerSet {
     zoomanim: (event) => {
       const { zoom, center } = event as Leaflet.ZoomAnimEvent;
       this.followZoom(zoom, center);
+      // The pins of the view the map zooms to come as it zooms, placed as the others are.
+      const half = this.map.getSize().divideBy(2);
+      const middle = this.map.project(center, zoom);
+      this.cover(false, this.L.bounds(middle.subtract(half), middle.add(half)), zoom);
     },
     zoomend: () => this.place(),
     viewreset: () => this.place(),
+    move: () => this.followView(),
+    moveend: () => this.followView(),
     dragstart: () => (this.dragged = true),
   };
   /** Whether the map was dragged since the pointer last went down on a pin. */
   private dragged = false;
-  /** Which markers are shown: the pins made later follow it too. */
-  private visible: (index: number) => boolean = () => true;
   /** The frame asked for, and whether the layer has been taken off the map. */
   private frame = 0;
   private gone = false;
@@ -78,9 +128,31 @@ export class PinLayer implements MapMarker, MarkerSet {
     private readonly removed: () => void,
   ) {
     const pane = map.getPane('markerPane')!;
-    this.element = pane.ownerDocument.createElement('div');
+    const document = pane.ownerDocument;
+    this.element = document.createElement('div');
     this.element.className = 'map-pins leaflet-zoom-animated';
+    this.pins = new Array<HTMLElement | undefined>(markers.length);
+    this.state = new Uint8Array(markers.length);
     this.world = new Float64Array(markers.length * 2);
+    markers.forEach(({ position }, index) => {
+      const spot = map.project(toLatLng(position), 0);
+      this.world[2 * index] = spot.x;
+      this.world[2 * index + 1] = spot.y;
+    });
+    this.byX = Uint32Array.from(markers.keys()).sort(
+      (a, b) => this.world[2 * a] - this.world[2 * b],
+    );
+    this.xs = Float64Array.from(this.byX, (index) => this.world[2 * index]);
+    this.groupClasses = markers.map(({ groups = [] }) =>
+      groups
+        .map((group) => {
+          const index = this.groupIndex.get(group) ?? this.groupIndex.size;
+          this.groupIndex.set(group, index);
+          return ` map-g${index}`;
+        })
+        .join(''),
+    );
+    installGroupRules(document, this.groupIndex.size);
     this.zoom = map.getZoom();
     this.origin = map.getPixelOrigin();
     map.on(this.mapEvents);
@@ -101,29 +173,34 @@ export class PinLayer implements MapMarker, MarkerSet {
     });
     // The first group comes at once. The others wait for the pictures to be decoded, so that
     // their pins show them from the first frame they are in and none is drawn twice.
+    this.cover(true);
     this.addGroup(FIRST_FRAME_PINS);
     pane.append(this.element);
-    if (this.pins.length < markers.length) {
-      const urls = new Set(markers.map(({ image }) => image.url));
-      const decoded = [...urls].map((url) => decodedPicture(pane.ownerDocument, url));
-      void Promise.all(decoded).then(() => {
-        if (!this.gone) {
-          this.frame = requestAnimationFrame(this.build);
-        }
-      });
-    }
+    const urls = new Set(markers.map(({ image }) => image.url));
+    const decoded = [...urls].map((url) => decodedPicture(document, url));
+    void Promise.all(decoded).then(() => {
+      this.ready = true;
+      this.schedule();
+    });
   }
 
-  show(visible: (index: number) => boolean): void {
-    this.visible = visible;
-    const { pins, popups } = this;
-    for (let index = 0; index < pins.length; index++) {
-      const hidden = !visible(index);
-      if (pins[index].hidden !== hidden) {
-        pins[index].hidden = hidden;
+  filter(filter: MarkerFilter): void {
+    const classes = ['map-pins', 'leaflet-zoom-animated'];
+    if (filter.oneOf.size > 0) {
+      classes.push('map-one-of');
+    }
+    for (const [group, index] of this.groupIndex) {
+      if (filter.hidden.has(group)) {
+        classes.push(`map-hide-g${index}`);
       }
-      if (hidden) {
-        popups.get(index)?.close();
+      if (filter.oneOf.has(group)) {
+        classes.push(`map-show-g${index}`);
+      }
+    }
+    this.element.className = classes.join(' ');
+    for (const [index, popup] of this.popups) {
+      if (hides(filter, this.markers[index].groups)) {
+        popup.close();
       }
     }
   }
@@ -136,18 +213,13 @@ export class PinLayer implements MapMarker, MarkerSet {
     for (const [model, image] of this.modelImages) {
       setSize(model, image, scale);
     }
-    const { pins, markers, world, origin, popups } = this;
-    const zoomScale = this.map.getZoomScale(this.zoom, 0);
-    for (let index = 0; index < pins.length; index++) {
-      const { image } = markers[index];
-      setSize(pins[index], image, scale);
-      setPlace(
-        pins[index],
-        image.anchorX * scale,
-        image.anchorY * scale,
-        world[2 * index] * zoomScale - origin.x,
-        world[2 * index + 1] * zoomScale - origin.y,
-      );
+    const { pins, markers, popups } = this;
+    for (const index of this.placed) {
+      const pin = pins[index];
+      if (pin) {
+        setSize(pin, markers[index].image, scale);
+        this.setPlace(pin, index, this.map.getZoomScale(this.zoom, 0));
+      }
     }
     for (const [index, popup] of popups) {
       popup.options.offset = this.popupOffset(markers[index].image);
@@ -168,46 +240,66 @@ export class PinLayer implements MapMarker, MarkerSet {
     this.removed();
   }
 
-  /** Drops the next group of pins onto the map, and asks for a frame more while some remain. */
+  /** Makes the next group of pins, and asks for a frame more while some remain. */
   private readonly build = (now: number): void => {
+    this.frame = 0;
     this.pace(now);
     this.addGroup(this.perFrame);
-    if (this.pins.length < this.markers.length) {
-      this.frame = requestAnimationFrame(this.build);
-    }
+    this.schedule();
   };
 
-  /** Makes the next `count` pins, or as many as remain, and drops them as one group. */
-  private addGroup(count: number): void {
-    const { map, markers, world, pins, origin } = this;
-    const scale = map.getZoomScale(this.zoom, 0);
-    const group = this.element.ownerDocument.createElement('div');
-    group.className = 'map-marker-drop map-pins-held';
-    const end = Math.min(markers.length, pins.length + count);
-    if (end === pins.length) {
-      return;
+  /** Asks for a frame to make the pins waiting, once the pictures are decoded. */
+  private schedule(): void {
+    if (this.queue.length === 0) {
+      this.lastFrame = undefined;
+    } else if (this.ready && !this.gone && this.frame === 0) {
+      this.frame = requestAnimationFrame(this.build);
     }
-    for (let index = pins.length; index < end; index++) {
-      const { position, image, label } = markers[index];
-      const spot = map.project(toLatLng(position), 0);
-      world[2 * index] = spot.x;
-      world[2 * index + 1] = spot.y;
+  }
+
+  /**
+   * Makes the pins of the next `count` markers waiting, or of as many as wait: while the first
+   * pins come, as one group that falls into place; afterwards, in the group of those still.
+   */
+  private addGroup(count: number): void {
+    const { state, pins, queue } = this;
+    const document = this.element.ownerDocument;
+    let group: HTMLElement | undefined;
+    if (this.dropping) {
+      group = document.createElement('div');
+      group.className = 'map-marker-drop map-pins-held';
+    } else {
+      this.still ??= this.element.appendChild(document.createElement('div'));
+      group = this.still;
+    }
+    const scale = this.map.getZoomScale(this.zoom, 0);
+    let made = 0;
+    let next = 0;
+    for (; next < queue.length && made < count; next++) {
+      const index = queue[next];
+      if (state[index] !== QUEUED) {
+        continue;
+      }
       const pin = this.models[index].cloneNode() as HTMLElement;
+      const { label } = this.markers[index];
+      pin.className += this.groupClasses[index];
       pin.setAttribute('aria-label', label);
       pin.title = label;
-      pin.hidden = !this.visible(index);
-      setPlace(
-        pin,
-        image.anchorX * this.scale,
-        image.anchorY * this.scale,
-        spot.x * scale - origin.x,
-        spot.y * scale - origin.y,
-      );
-      pins.push(pin);
+      this.setPlace(pin, index, scale);
+      pins[index] = pin;
+      state[index] = ON;
+      this.indexes.set(pin, index);
       group.append(pin);
+      made += 1;
     }
-    this.element.append(group);
-    this.falling += 1;
+    this.queue = queue.slice(next);
+    if (this.dropping && made > 0) {
+      this.element.append(group);
+      this.falling += 1;
+    }
+    if (this.queue.length === 0) {
+      this.dropping = false;
+    }
   }
 
   /**
@@ -221,7 +313,7 @@ export class PinLayer implements MapMarker, MarkerSet {
       return;
     }
     this.fallen.push(group);
-    const done = this.pins.length === this.markers.length && this.fallen.length === this.falling;
+    const done = !this.dropping && this.fallen.length === this.falling;
     if (done || this.fallen.length >= FALLEN_ON_THEIR_OWN) {
       for (const fallen of this.fallen) {
         fallen.classList.remove('map-pins-held');
@@ -271,9 +363,9 @@ export class PinLayer implements MapMarker, MarkerSet {
     this.L.DomUtil.setTransform(this.element, to.subtract(from.multiplyBy(scale)), scale);
   }
 
-  /** Places every pin made so far for the map's zoom and pixel origin. */
+  /** Places the pins for the map's zoom and pixel origin, those of the view and its margin. */
   private place(): void {
-    const { map, world, pins, markers, scale: size } = this;
+    const { map } = this;
     this.element.style.transform = '';
     const zoom = map.getZoom();
     const origin = map.getPixelOrigin();
@@ -282,17 +374,94 @@ export class PinLayer implements MapMarker, MarkerSet {
     }
     this.zoom = zoom;
     this.origin = origin;
+    this.cover(true);
     const scale = map.getZoomScale(zoom, 0);
-    for (let index = 0; index < pins.length; index++) {
-      const { anchorX, anchorY } = markers[index].image;
-      setPlace(
-        pins[index],
-        anchorX * size,
-        anchorY * size,
-        world[2 * index] * scale - origin.x,
-        world[2 * index + 1] * scale - origin.y,
-      );
+    for (const index of this.placed) {
+      const pin = this.pins[index];
+      if (pin) {
+        this.setPlace(pin, index, scale);
+      }
     }
+  }
+
+  /** Once the view has moved past the room its pins cover, covers the room around it anew. */
+  private followView(): void {
+    // While the zoom changes, the pins are covered anew once it is over.
+    if (
+      this.map.getZoom() === this.zoom &&
+      !this.covered?.contains(this.worldBounds(this.map.getPixelBounds(), this.map.getZoom()))
+    ) {
+      this.cover(true);
+    }
+  }
+
+  /**
+   * Gives a pin to every marker in the view and its margin, in their order, and with `trim`
+   * takes the pins off the markers outside it; the pin that has the focus stays.
+   */
+  private cover(
+    trim: boolean,
+    pixels = this.map.getPixelBounds(),
+    zoom = this.map.getZoom(),
+  ): void {
+    const view = this.worldBounds(pixels, zoom);
+    const room = view.pad(MARGIN);
+    const { state, placed, world, byX, xs } = this;
+    const wanted: number[] = [];
+    for (let at = firstAtLeast(xs, room.min!.x); at < xs.length && xs[at] <= room.max!.x; at++) {
+      const index = byX[at];
+      const y = world[2 * index + 1];
+      if (y >= room.min!.y && y <= room.max!.y) {
+        wanted.push(index);
+      }
+    }
+    if (trim) {
+      const keep = new Set(wanted);
+      const focused = this.element.ownerDocument.activeElement;
+      for (const index of placed) {
+        if (!keep.has(index) && this.pins[index] !== focused) {
+          this.takeOff(index);
+        }
+      }
+      this.covered = room;
+    } else {
+      this.covered = this.covered?.extend(room.min!).extend(room.max!) ?? room;
+    }
+    wanted.sort((a, b) => a - b);
+    for (const index of wanted) {
+      if (state[index] === OFF) {
+        state[index] = QUEUED;
+        placed.add(index);
+        this.queue.push(index);
+      }
+    }
+    this.schedule();
+  }
+
+  /** Takes a marker's pin off the map, or off the queue. */
+  private takeOff(index: number): void {
+    this.pins[index]?.remove();
+    this.pins[index] = undefined;
+    this.state[index] = OFF;
+    this.placed.delete(index);
+  }
+
+  /** Pixel bounds at `zoom` as bounds of the world at zoom 0. */
+  private worldBounds(pixels: Leaflet.Bounds, zoom: number): Leaflet.Bounds {
+    const scale = this.map.getZoomScale(0, zoom);
+    return this.L.bounds(pixels.min!.multiplyBy(scale), pixels.max!.multiplyBy(scale));
+  }
+
+  /** Puts a marker's pin on its spot, as placed for the layer's zoom (`scale` from zoom 0). */
+  private setPlace(pin: HTMLElement, index: number, scale: number): void {
+    const { anchorX, anchorY } = this.markers[index].image;
+    setPlace(
+      pin,
+      anchorX * this.scale,
+      anchorY * this.scale,
+      this.world[2 * index] * scale - this.origin.x,
+      this.world[2 * index + 1] * scale - this.origin.y,
+    );
   }
 
   /**
@@ -316,7 +485,7 @@ export class PinLayer implements MapMarker, MarkerSet {
 
   /** The marker a pin stands for, by its index; -1 for anything else. */
   private indexOf(target: EventTarget | null): number {
-    return this.pins.indexOf(target as HTMLElement);
+    return this.indexes.get(target as Element) ?? -1;
   }
 
   private readonly pointerdown = (): void => {
@@ -413,6 +582,49 @@ export class PinLayer implements MapMarker, MarkerSet {
     }
     return bottom + AUTO_PAN_MARGIN;
   }
+}
+
+/**
+ * The rules that hide the pins of a group, by a class on their layer: `map-hide-g<n>` hides the
+ * pins of group n; with `map-one-of`, only the pins of the groups named by `map-show-g<n>` show.
+ * A class of the layer reaches only the pins of its group: each rule ends in that group's class
+ * alone, for the browser looks again at every element with a class of the rule's last part. A
+ * hidden pin keeps its place in the layout, so that showing it again costs no layout, and takes
+ * no tap and no focus. The rules that hide come last: a pin of a group hidden stays hidden,
+ * whatever else it is in.
+ */
+function installGroupRules(document: Document, count: number): void {
+  let style = document.getElementById(GROUP_STYLES_ID) as HTMLStyleElement | null;
+  if (!style) {
+    style = document.createElement('style');
+    style.id = GROUP_STYLES_ID;
+    document.head.append(style);
+    style.sheet!.insertRule('.map-one-of .map-pin { visibility: hidden; }');
+  }
+  const sheet = style.sheet!;
+  for (let index = (sheet.cssRules.length - 1) / 2; index < count; index++) {
+    const group = `.map-g${index}`;
+    sheet.insertRule(`.map-one-of.map-show-g${index} ${group} { visibility: visible; }`, 1 + index);
+    sheet.insertRule(
+      `.map-pins.map-hide-g${index} ${group} { visibility: hidden; }`,
+      sheet.cssRules.length,
+    );
+  }
+}
+
+/** The first place in the ascending `values` that holds `value` or more. */
+function firstAtLeast(values: Float64Array, value: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (values[middle] < value) {
+      low = middle + 1;
+    } else {
+      high = middle;
+    }
+  }
+  return low;
 }
 
 /** `url` as a CSS `url()`, quoted, with the characters that would end the quote escaped. */

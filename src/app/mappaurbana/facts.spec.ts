@@ -6,8 +6,12 @@ import {
   factsOf,
   filterCounts,
   fitsFacts,
+  isFound,
   NO_FACTS,
+  pinFilter,
+  pinGroups,
 } from './finder';
+import { hides } from '../map/map.model';
 import { URBANA_SURVEY } from './urbana-survey';
 
 /** Every answer "Sì", but no obstacles. */
@@ -125,6 +129,26 @@ describe('the filter by facts and categories', () => {
     expect(found(0, ['Cultura', 'Sanità'])).toEqual([0, 1, 2]);
     expect(found(toilets, ['Sanità', 'Sanità - farmacia'])).toEqual([4]);
   });
+
+  it.each([
+    ['nothing chosen', ALL_LEVELS, 0, []],
+    ['a level off', new Set(['assistenza', '']), 0, []],
+    ['the levels outside the five off', new Set(['autonomia', 'assistenza']), 0, []],
+    ['a fact', ALL_LEVELS, toilets, []],
+    ['two facts', ALL_LEVELS, toilets | braille, []],
+    ['two categories', ALL_LEVELS, 0, ['Cultura', 'Sanità']],
+    ['a category no place is in', ALL_LEVELS, 0, ['Trasporti']],
+    ['a level off, a fact and a category', new Set(['autonomia', '']), toilets, ['Sanità']],
+  ])(
+    'hides on the map, by groups, the pins the finder leaves out: %s',
+    (_, shown, facts, chosen) => {
+      const choice = { facts, categories: new Set(chosen) };
+      const filter = pinFilter(shown, choice);
+      expect(places.map((p) => !hides(filter, pinGroups(p)))).toEqual(
+        places.map((p) => isFound(shown, choice, p)),
+      );
+    },
+  );
 
   it('counts what each checkbox would leave, and what lacks a fact chosen', () => {
     const none = filterCounts(places, ALL_LEVELS, NO_FACTS);

@@ -1,5 +1,5 @@
 import { AccessibilityLevel, LEGEND, levelTitle } from '../levels/accessibility-level';
-import { LatLng } from '../map/map.model';
+import { LatLng, MarkerFilter } from '../map/map.model';
 import { answerText, readAnswer } from '../shared/survey/answer';
 import { member } from '../shared/content/post-fields';
 import { SurveyField } from '../shared/survey/survey.model';
@@ -131,6 +131,42 @@ export function fitsFacts(choice: FactChoice, place: Faceted): boolean {
 /** Whether the place is shown while `shown` levels are on and `choice` is made. */
 export function isFound(shown: ReadonlySet<string>, choice: FactChoice, place: Faceted): boolean {
   return isShown(shown, place.level) && fitsFacts(choice, place);
+}
+
+/**
+ * The groups of a place's pin on the map: its level's, its category's and that of the facts it
+ * has, so that the map hides a level, the places without a fact or those of other categories as
+ * whole groups.
+ */
+export function pinGroups(place: Faceted): string[] {
+  return [
+    `level:${filterKey(place.level)}`,
+    `category:${place.category}`,
+    `facts:${place.facts.holds}`,
+  ];
+}
+
+/** Every set of facts a place may have, as the bits of `PlaceFacts.holds`. */
+const FACT_SETS = Array.from({ length: 2 ** FACTS.length }, (_, holds) => holds);
+
+/**
+ * What the map hides while `shown` levels are on and `choice` is made, by the groups of
+ * `pinGroups`: a pin it hides is one that `isFound` leaves out.
+ */
+export function pinFilter(shown: ReadonlySet<string>, choice: FactChoice): MarkerFilter {
+  const hidden = new Set<string>();
+  for (const { key } of FILTER_CHOICES) {
+    if (!shown.has(key)) {
+      hidden.add(`level:${key}`);
+    }
+  }
+  for (const holds of FACT_SETS) {
+    if ((holds & choice.facts) !== choice.facts) {
+      hidden.add(`facts:${holds}`);
+    }
+  }
+  const oneOf = new Set([...choice.categories].map((category) => `category:${category}`));
+  return { hidden, oneOf };
 }
 
 const COLLATOR = new Intl.Collator('it');

@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, Subject, map, of, throwError, timer } from 'rxjs';
 
 import { MAP_ENGINE } from '../map/map-engine';
-import { LatLng, MapEngine, MapView, MarkerOptions, MarkerSet } from '../map/map.model';
+import { hides, LatLng, MapEngine, MapView, MarkerOptions, MarkerSet } from '../map/map.model';
 import { ExternalLinkService } from '../services/external-link.service';
 import { GeolocationService, Position } from '../services/geolocation.service';
 import { WordpressService } from '../services/wordpress.service';
@@ -62,7 +62,7 @@ class FakeMap implements MapView {
     const set: FakeSet = {
       removed: false,
       scale: 1,
-      show: (visible) => (this.visible = options.map((_, index) => visible(index))),
+      filter: (filter) => (this.visible = options.map(({ groups }) => !hides(filter, groups))),
       remove: () => (set.removed = true),
       resize: (scale) => (set.scale = scale),
     };

@@ -36,7 +36,7 @@ import { WordpressService } from '../services/wordpress.service';
 import { SectionHeaderComponent } from '../shared/header/section-header.component';
 import { safeHtml } from '../shared/content/server-html';
 import { DirectionsService } from './directions.service';
-import { ALL_LEVELS, FactChoice, isFound, NO_FACTS } from './finder';
+import { ALL_LEVELS, FactChoice, isFound, NO_FACTS, pinFilter, pinGroups } from './finder';
 import { FinderPlace, MapFinderComponent } from './map-finder.component';
 import {
   isPinned,
@@ -320,6 +320,7 @@ export class MappaurbanaMappaPage {
         position: place.position,
         image: pin,
         label: placeLabel(pinnedNames[index], place.level),
+        groups: pinGroups(place),
         // The window is made when it first opens.
         info: () =>
           spot.length > 1
@@ -362,9 +363,8 @@ export class MappaurbanaMappaPage {
 
   /** Shows the pins of the levels, facts and categories chosen, and hides the others. */
   private showLevels(shown: ReadonlySet<string>, chosen: FactChoice): void {
-    const { pinned } = this;
     if (shown !== ALL_LEVELS || chosen !== NO_FACTS) {
-      this.markers?.show((index) => isFound(shown, chosen, pinned[index]));
+      this.markers?.filter(pinFilter(shown, chosen));
     }
   }
 
