@@ -341,47 +341,44 @@ try {
         );
         baseline = samples && spread(samples.app);
       }
-      for (const list of Object.values(LISTS)) {
-        progress(`first rows, ${list.label}: ${config.firstRowsRuns} run(s)`);
-        const measured = await perBuild(
-          `first rows, ${list.label}`,
-          config.firstRowsRuns,
-          (build, runs) => measureFirstRows(browser, { ...ofBuild(build), list, runs }),
-        );
-        for (const [build, samples] of measured) {
-          const own = spread(samples.app.map((app, i) => app - (samples.request[i] ?? NaN)));
-          result.firstRows.push({
-            list: list.label,
-            build: build.label,
-            app: spread(samples.app),
-            floor: spread(samples.floor),
-            request: spread(samples.request),
-            difference: spread(samples.app.map((app, i) => app - samples.floor[i])),
-            ratio: spread(samples.app.map((app, i) => app / samples.floor[i])),
-            baseline,
-            vsBaseline: ratio(spread(samples.app), baseline),
-            own,
-            ownVsBaseline: ratio(own, baseline),
-          });
-        }
-      }
-      // A search in each list, from the Enter to its first result, on the same content.
-      for (const list of Object.values(LISTS)) {
-        progress(`search rows, ${list.label}: ${config.firstRowsRuns} run(s)`);
-        const measured = await perBuild(
-          `search rows, ${list.label}`,
-          config.firstRowsRuns,
-          (build, runs) => measureSearchRows(browser, { ...ofBuild(build), list, runs }),
-        );
-        for (const [build, samples] of measured) {
-          result.searchRows.push({
-            list: list.label,
-            build: build.label,
-            app: spread(samples.app),
-            floor: spread(samples.floor),
-            request: spread(samples.request),
-            difference: spread(samples.app.map((app, i) => app - samples.floor[i])),
-          });
+      // Each list's first rows; then, on the same content, a search in each list, from the Enter
+      // to its first result. Both set the app's time against the server's own answer.
+      const answered = (samples) => ({
+        app: spread(samples.app),
+        floor: spread(samples.floor),
+        request: spread(samples.request),
+        difference: spread(samples.app.map((app, i) => app - samples.floor[i])),
+      });
+      const probes = [
+        [
+          'first rows',
+          measureFirstRows,
+          result.firstRows,
+          (samples) => {
+            const own = spread(samples.app.map((app, i) => app - (samples.request[i] ?? NaN)));
+            return {
+              ...answered(samples),
+              ratio: spread(samples.app.map((app, i) => app / samples.floor[i])),
+              baseline,
+              vsBaseline: ratio(spread(samples.app), baseline),
+              own,
+              ownVsBaseline: ratio(own, baseline),
+            };
+          },
+        ],
+        ['search rows', measureSearchRows, result.searchRows, answered],
+      ];
+      for (const [what, measure, into, figures] of probes) {
+        for (const list of Object.values(LISTS)) {
+          progress(`${what}, ${list.label}: ${config.firstRowsRuns} run(s)`);
+          const measured = await perBuild(
+            `${what}, ${list.label}`,
+            config.firstRowsRuns,
+            (build, runs) => measure(browser, { ...ofBuild(build), list, runs }),
+          );
+          for (const [build, samples] of measured) {
+            into.push({ list: list.label, build: build.label, ...figures(samples) });
+          }
         }
       }
     }
